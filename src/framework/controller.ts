@@ -1,0 +1,85 @@
+// Page controllers: lifecycle hooks plus whole-page or per-section rebuilds.
+
+type Listener = () => void;
+
+export abstract class Controller {
+  private _wholeListeners = new Set<Listener>();
+  private _sectionListeners = new Map<string, Set<Listener>>();
+  private _initialized = false;
+  private _ready = false;
+  private _closed = false;
+
+  /** Called once when the controller is registered (or first found, when registered lazily). */
+  onInit(): void {}
+  /** Called once after the page first appeared on screen. */
+  onReady(): void {}
+  /** Called once when the controller's route is removed; release timers and subscriptions here. */
+  onClose(): void {}
+
+  get isClosed(): boolean {
+    return this._closed;
+  }
+
+  /** Rebuilds the whole page, or only the sections named. */
+  update(ids?: readonly string[]): void {
+    if (this._closed) return;
+    if (ids === undefined) {
+      for (const l of [...this._wholeListeners]) l();
+      return;
+    }
+    for (const id of ids) {
+      const set = this._sectionListeners.get(id);
+      if (set) for (const l of [...set]) l();
+    }
+  }
+
+  /** @internal */
+  _listen(listener: Listener, id?: string): () => void {
+    if (id === undefined) {
+      this._wholeListeners.add(listener);
+      return () => this._wholeListeners.delete(listener);
+    }
+    let set = this._sectionListeners.get(id);
+    if (!set) {
+      set = new Set();
+      this._sectionListeners.set(id, set);
+    }
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  /** @internal */
+  _internalInit(): void {
+    if (this._initialized) return;
+    this._initialized = true;
+    try {
+      this.onInit();
+    } catch (e) {
+      console.error(`${this.constructor.name} init failed: ${String(e)}`);
+    }
+  }
+
+  /** @internal */
+  _internalReady(): void {
+    if (this._ready || this._closed) return;
+    this._ready = true;
+    try {
+      this.onReady();
+    } catch (e) {
+      console.error(`${this.constructor.name} ready failed: ${String(e)}`);
+    }
+  }
+
+  /** @internal called by the registry when the entry is deleted */
+  _internalClose(): void {
+    if (this._closed) return;
+    this._closed = true;
+    try {
+      this.onClose();
+    } catch (e) {
+      console.error(`${this.constructor.name} close failed: ${String(e)}`);
+    }
+    this._wholeListeners.clear();
+    this._sectionListeners.clear();
+  }
+}

@@ -1,0 +1,17 @@
+export { BackDispatcher } from './back';
+export { Controller } from './controller';
+export {
+  Arg,
+  Nav,
+  type RouteArgs,
+  type RouteDef,
+  type RouteEntry,
+  type RouteMiddleware,
+} from './navigator';
+export { NavigatorView, UnknownRoutePage } from './navigator_view';
+export { Rx, rx } from './observable';
+export { type OverlayKind, type OverlayOptions, Overlays } from './overlay';
+export { OverlayHost } from './overlay_view';
+export { RouteContext, Section, useBuilder, useController, useRoute, useRx } from './react';
+export { type Ctor, Get } from './registry';
+export { currentLocale, setTranslations, tr } from './translations';

@@ -1,0 +1,104 @@
+// Renders the route stack: pages below the top stay mounted with their state; new pages slide
+// in from the right (full-screen dialogs from the bottom) and the page below shifts a little left.
+import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { Nav, type RouteEntry, TRANSITION_MS } from './navigator';
+import { RouteContext } from './react';
+
+function useStack(): readonly RouteEntry[] {
+  return useSyncExternalStore(
+    (l) => Nav.subscribe(l),
+    () => stackSnapshot(),
+  );
+}
+
+let lastKey = '';
+let lastSnap: RouteEntry[] = [];
+function stackSnapshot(): RouteEntry[] {
+  const key = Nav.entries.map((e) => `${e.id}${e.phase}`).join(',');
+  if (key !== lastKey) {
+    lastKey = key;
+    lastSnap = [...Nav.entries];
+  }
+  return lastSnap;
+}
+
+export function UnknownRoutePage(props: { name: string }): ReactNode {
+  return (
+    <div className="fw-unknown-route" data-testid="unknown-route">
+      <div className="fw-unknown-route-title">页面不存在</div>
+      <div className="fw-unknown-route-name">{props.name}</div>
+    </div>
+  );
+}
+
+function PageBody(props: { entry: RouteEntry }): ReactNode {
+  const { entry } = props;
+  if (!entry.def) return <UnknownRoutePage name={entry.name} />;
+  try {
+    return entry.def.page();
+  } catch (e) {
+    console.error(`page ${entry.name} failed to build: ${String(e)}`);
+    return <UnknownRoutePage name={entry.name} />;
+  }
+}
+
+function RouteLayer(props: { entry: RouteEntry; covered: boolean; hidden: boolean }): ReactNode {
+  const { entry, covered, hidden } = props;
+  const dialog = entry.def?.fullscreenDialog === true;
+  useEffect(() => {
+    if (entry.phase === 'shown') return;
+    const t = setTimeout(() => Nav.finishTransition(entry.id), TRANSITION_MS);
+    return () => clearTimeout(t);
+  }, [entry.phase, entry.id]);
+  const cls = [
+    'fw-route',
+    dialog ? 'fw-route-dialog' : 'fw-route-page',
+    `fw-${entry.phase}`,
+    covered && !dialog ? 'fw-covered' : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div
+      className={cls}
+      data-route={entry.name}
+      style={{ visibility: hidden ? 'hidden' : undefined }}
+      aria-hidden={covered || undefined}
+    >
+      <RouteContext.Provider value={entry}>
+        <PageBody entry={entry} />
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+export function NavigatorView(): ReactNode {
+  const stack = useStack();
+  const live = stack.filter((e) => e.phase !== 'exit');
+  const top = live[live.length - 1];
+  // Pages fully covered by an opaque page that has finished sliding in are hidden, not unmounted.
+  let opaqueFrom = -1;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    const e = stack[i];
+    const opaque = e.def?.opaque !== false && e.def?.fullscreenDialog !== true;
+    if (e.phase === 'shown' && opaque) {
+      opaqueFrom = i;
+      break;
+    }
+  }
+  return (
+    <div className="fw-navigator">
+      {stack.map((entry, i) => {
+        const coveringTop = top && top !== entry && live.indexOf(entry) === live.length - 2;
+        return (
+          <RouteLayer
+            key={entry.id}
+            entry={entry}
+            covered={!!coveringTop && top.phase !== 'exit'}
+            hidden={i < opaqueFrom}
+          />
+        );
+      })}
+    </div>
+  );
+}

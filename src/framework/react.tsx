@@ -1,0 +1,57 @@
+// React side of the framework: the route context, controller hooks, sections and observables.
+import { createContext, type ReactNode, useContext, useEffect, useReducer, useState } from 'react';
+import type { Controller } from './controller';
+import type { RouteEntry } from './navigator';
+import type { Rx } from './observable';
+import { type Ctor, Get } from './registry';
+
+export const RouteContext = createContext<RouteEntry | undefined>(undefined);
+
+/** The route this view belongs to. */
+export function useRoute(): RouteEntry | undefined {
+  return useContext(RouteContext);
+}
+
+/**
+ * Finds the controller registered for `cls` (and `tag`), or registers the one `create` makes,
+ * owned by the current route. Returns the same instance for the life of the view.
+ */
+export function useController<T extends Controller>(
+  cls: Ctor<T>,
+  create?: () => T,
+  tag?: string,
+): T {
+  const route = useRoute();
+  const [ctrl] = useState<T>(() => {
+    if (Get.isRegistered(cls, tag) || !create) return Get.find(cls, tag);
+    return Get.withOwner(route?.id, () => Get.put(create(), { tag, cls }));
+  });
+  useEffect(() => {
+    (ctrl as unknown as { _internalReady(): void })._internalReady();
+  }, [ctrl]);
+  return ctrl;
+}
+
+/** Re-renders the calling view on every whole-page `update()` of the controller. */
+export function useBuilder(ctrl: Controller): void {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => ctrl._listen(bump), [ctrl]);
+}
+
+/** A section that re-renders alone on `update([id])`, and with its page on `update()`. */
+export function Section(props: {
+  ctrl: Controller;
+  id: string;
+  children: () => ReactNode;
+}): ReactNode {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => props.ctrl._listen(bump, props.id), [props.ctrl, props.id]);
+  return props.children();
+}
+
+/** Reads an observable value and re-renders when it changes. */
+export function useRx<T>(value: Rx<T>): T {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => value.listen(bump), [value]);
+  return value.value;
+}

@@ -1,0 +1,91 @@
+// Deployment settings, read once from settings.json beside index.html before start-up.
+// A missing or unreadable file is logged and the built-in defaults stay in force.
+
+export interface Settings {
+  /** App API root: scheme, host and "/api/" (ends in a slash). */
+  appApiRoot: string;
+  /** Market API root: scheme and host alone. */
+  marketApiRoot: string;
+  /** WeChat application id registered with the host's WeChat SDK. */
+  wechatAppId: string;
+  /** Customer service hotline dialled through the host. */
+  serviceHotline: string;
+  /** Address of the host application's install package. */
+  hostDownloadUrl: string;
+  /** The host application's identifier in the app store ("market://details?id=" + this). */
+  hostStoreId: string;
+  /** Web host (scheme and host) of the privacy policy and user agreement articles. */
+  articleWebHost: string;
+  /** File name of the downloaded package; empty: the last path segment of the download address. */
+  packageFileName: string;
+  /** Title of the membership registration product sent with the membership fee order. */
+  membershipProductTitle: string;
+  /** Portrait address sent with a new brand passport. */
+  defaultPortraitUrl: string;
+  /** The service's short Chinese name. */
+  serviceNameZh: string;
+  /** The service's English name. */
+  serviceNameEn: string;
+  /** Name of the ranking list shown in titles. */
+  rankListName: string;
+}
+
+export const defaultSettings: Readonly<Settings> = Object.freeze({
+  appApiRoot: 'https://app.quill.example/api/',
+  marketApiRoot: 'https://market.quill.example',
+  wechatAppId: '',
+  serviceHotline: '400-000-0000',
+  hostDownloadUrl: 'https://app.quill.example/download/quill.apk',
+  hostStoreId: 'com.quill.base',
+  articleWebHost: 'https://app.quill.example',
+  packageFileName: '',
+  membershipProductTitle: '会员注册',
+  defaultPortraitUrl: '',
+  serviceNameZh: '品牌榜',
+  serviceNameEn: 'Quill',
+  rankListName: '品牌榜',
+});
+
+/** The settings in force; filled by `loadSettings` before start-up. */
+export const settings: Settings = { ...defaultSettings };
+
+type Fetcher = (url: string) => Promise<{ ok: boolean; status: number; text(): Promise<string> }>;
+
+/** Reads settings.json; unknown keys and values of the wrong kind are ignored with a log line. */
+export async function loadSettings(
+  url = 'settings.json',
+  fetcher: Fetcher = (u) => fetch(u, { cache: 'no-store' }),
+): Promise<Settings> {
+  try {
+    const res = await fetcher(url);
+    if (!res.ok) throw new Error(`HTTP ${res.status}`);
+    const raw: unknown = JSON.parse(await res.text());
+    applySettings(raw);
+  } catch (e) {
+    console.warn(`settings.json unreadable, using defaults: ${String(e)}`);
+  }
+  return settings;
+}
+
+export function applySettings(raw: unknown): void {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+    console.warn('settings.json is not an object, using defaults');
+    return;
+  }
+  for (const [key, value] of Object.entries(raw as Record<string, unknown>)) {
+    if (!(key in defaultSettings)) {
+      console.warn(`settings.json: unknown key ${key} ignored`);
+      continue;
+    }
+    if (typeof value !== 'string') {
+      console.warn(`settings.json: ${key} is not a text, ignored`);
+      continue;
+    }
+    (settings as unknown as Record<string, string>)[key] = value;
+  }
+}
+
+/** Back to the defaults; for tests. */
+export function resetSettings(): void {
+  Object.assign(settings, defaultSettings);
+}

@@ -1,0 +1,50 @@
+import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+
+const root = import.meta.dirname;
+
+// In the dev server the module page gets the fake host injected first, so the
+// demo behaves like the module inside the native host. Production bundles never see it.
+function devHost(): Plugin {
+  return {
+    name: 'quill-dev-host',
+    apply: 'serve',
+    transformIndexHtml(html, ctx) {
+      if (!ctx.path.endsWith('/') && !ctx.path.endsWith('/index.html')) return html;
+      if (ctx.path.startsWith('/dev/')) return html;
+      return html.replace('<head>', '<head>\n    <script src="/dev/host/fake_host.js"></script>');
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  base: './',
+  plugins: [react(), devHost()],
+  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  preview: { host: '127.0.0.1', port: 4173 },
+  build:
+    mode === 'devpages'
+      ? {
+          outDir: 'dist-dev',
+          rollupOptions: {
+            input: {
+              host: resolve(root, 'dev/host/index.html'),
+              gallery: resolve(root, 'dev/gallery/index.html'),
+            },
+          },
+        }
+      : { outDir: 'dist', sourcemap: false },
+  test: {
+    environment: 'jsdom',
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'packages/**/*.test.{ts,tsx}',
+      'dev/**/*.test.{ts,tsx}',
+      'bench/**/*.test.ts',
+    ],
+    setupFiles: ['./src/test_setup.ts'],
+    restoreMocks: true,
+    testTimeout: 15000,
+  },
+}));
