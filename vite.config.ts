@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { devSettingsJson } from './dev/service/dev_settings.mjs';
 
 const root = import.meta.dirname;
 
@@ -18,9 +19,26 @@ function devHost(): Plugin {
   };
 }
 
+// The dev server's settings.json points the roots at the stand-in service (`npm start`).
+function devSettings(): Plugin {
+  return {
+    name: 'quill-dev-settings',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? '').split('?')[0];
+        if (path !== '/settings.json') return next();
+        res.setHeader('content-type', 'application/json; charset=utf-8');
+        res.setHeader('cache-control', 'no-store');
+        res.end(devSettingsJson(root));
+      });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), devHost()],
+  plugins: [react(), devHost(), devSettings()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173 },
   build:
@@ -42,8 +60,10 @@ export default defineConfig(({ mode }) => ({
       'packages/**/*.test.{ts,tsx}',
       'dev/**/*.test.{ts,tsx}',
       'bench/**/*.test.ts',
+      '.ci/**/*.test.ts',
     ],
     setupFiles: ['./src/test_setup.ts'],
+    env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
     testTimeout: 15000,
   },

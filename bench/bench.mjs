@@ -1,0 +1,145 @@
+// `npm run bench`: builds the bundle, serves it, and prints a table of its initial download size
+// and of cold starts in Chromium with a 4x slower CPU. `--no-build` measures dist/ as it is.
+// Add a row by adding a scenario below.
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { startService } from '../dev/service/service.mjs';
+import { launchChromium } from '../e2e/fixtures/chromium.mjs';
+import { startStaticServer } from '../e2e/fixtures/static_server.mjs';
+import { initialAssets } from './initial_assets.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const dist = join(root, 'dist');
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+
+/**
+ * A cold start: a new browser context (empty cache and storage), the load URL, and the element
+ * that shows the first route is on screen.
+ * @typedef {{ name: string, route: string, query?: Record<string, string>, readySelector: string }} Scenario
+ */
+
+/** @type {Scenario[]} */
+const scenarios = [
+  { name: 'cold start /main', route: '/main', readySelector: '[data-route="/main"]' },
+];
+
+function build() {
+  const vite = join(root, 'node_modules', '.bin', 'vite');
+  const r = spawnSync(vite, ['build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0) throw new Error('vite build failed');
+}
+
+function sizes() {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const { js, css } = initialAssets(html);
+  const gz = (files) =>
+    files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f)), { level: 9 }).length, 0);
+  return { js: gz(js), css: gz(css) };
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+// Records when the first route's element is first painted: the frame after it appears.
+const readyProbe = (selector) => `
+  (() => {
+    const sel = ${JSON.stringify(selector)};
+    const seen = () => {
+      if (window.__benchReady !== undefined || !document.querySelector(sel)) return false;
+      window.__benchReady = -1;
+      requestAnimationFrame(() => setTimeout(() => { window.__benchReady = performance.now(); }, 0));
+      return true;
+    };
+    new MutationObserver((_, obs) => { if (seen()) obs.disconnect(); })
+      .observe(document, { childList: true, subtree: true });
+  })();`;
+
+async function coldStart(browser, origin, service, fakeHost, scenario) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  try {
+    await context.addInitScript({ content: fakeHost });
+    await context.addInitScript({ content: readyProbe(scenario.readySelector) });
+    await context.route(`${origin}/settings.json`, (r) =>
+      r.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          ...JSON.parse(readFileSync(join(dist, 'settings.json'), 'utf8')),
+          appApiRoot: service.appRoot,
+          marketApiRoot: service.marketRoot,
+        }),
+      }),
+    );
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const qs = new URLSearchParams(scenario.query ?? {}).toString();
+    await page.goto(`${origin}/index.html${qs ? `?${qs}` : ''}#${scenario.route}`);
+    // Paint entries arrive a little after the frame is shown.
+    await page.waitForFunction(
+      () =>
+        (window.__benchReady ?? -1) > 0 &&
+        performance.getEntriesByName('first-contentful-paint').length > 0,
+      null,
+      { timeout: 60000 },
+    );
+    return await page.evaluate(() => {
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+      return { ready: window.__benchReady, fcp: fcp ? fcp.startTime : Number.NaN };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+function table(rows) {
+  const w = Math.max(...rows.map((r) => r[0].length));
+  const v = Math.max(...rows.map((r) => r[1].length));
+  const line = `${'-'.repeat(w)}  ${'-'.repeat(v)}`;
+  return [line, ...rows.map(([a, b]) => `${a.padEnd(w)}  ${b.padStart(v)}`), line].join('\n');
+}
+
+async function main() {
+  if (!process.argv.includes('--no-build')) build();
+  const { js, css } = sizes();
+  const rows = [
+    ['initial JS (gzip)', `${(js / 1024).toFixed(1)} KB`],
+    ['initial CSS (gzip)', `${(css / 1024).toFixed(1)} KB`],
+  ];
+
+  const files = await startStaticServer({ mounts: { '/': dist } });
+  // Ephemeral ports, so a running demo does not get in the way.
+  const service = await startService({ quiet: true });
+  const browser = await launchChromium();
+  const fakeHost = readFileSync(join(root, 'dev/host/fake_host.js'), 'utf8');
+  try {
+    for (const s of scenarios) {
+      const runs = [];
+      for (let i = 0; i < RUNS; i++)
+        runs.push(await coldStart(browser, files.origin, service, fakeHost, s));
+      const ms = (x) => `${Math.round(x)} ms`;
+      rows.push([`${s.name}: route painted`, ms(median(runs.map((r) => r.ready)))]);
+      rows.push([`${s.name}: first contentful paint`, ms(median(runs.map((r) => r.fcp)))]);
+    }
+  } finally {
+    await browser.close();
+    await service.close();
+    await files.close();
+  }
+  console.log(`Cold starts: median of ${RUNS} runs, Chromium, ${CPU_SLOWDOWN}x CPU slowdown.`);
+  console.log(table(rows));
+}
+
+await main();

@@ -1,0 +1,1 @@
+export function initialAssets(html: string): { js: string[]; css: string[] };

@@ -1,0 +1,176 @@
+// Stand-in for the native host's web-message listener object `quillHost`.
+// Loaded as a classic script before the module (dev server and browser tests), it records every
+// message the module posts, answers the module's calls from switches, and lets a test or the demo
+// panel call the module through `window.__fakeHost`.
+(() => {
+  if (window.__fakeHost) return;
+
+  const KEEPALIVE = 'com.quill.base/keepalive';
+  // Replies travel as microtasks, not timers, so a test's fake clock never holds them back.
+  const later = (fn) => Promise.resolve().then(fn);
+
+  const listeners = new Set();
+  const callListeners = new Set();
+  const waitingReplies = new Map();
+  const queuedUntilReady = [];
+  let nextId = 1;
+
+  const quillHost = {
+    onmessage: null,
+    postMessage(text) {
+      later(() => fromModule(text));
+    },
+    addEventListener(type, fn) {
+      if (type === 'message') listeners.add(fn);
+    },
+    removeEventListener(type, fn) {
+      if (type === 'message') listeners.delete(fn);
+    },
+  };
+
+  const ctl = {
+    /** Every call the module posted, parsed, in order ("ready" included). */
+    calls: [],
+    /** Every reply the module posted to the host's calls. */
+    replies: [],
+    /** Every text the module posted, parsed or not. */
+    raw: [],
+    ready: false,
+    switches: { isSamsung: false, wechatPay: 'success', alipay: '9000', installApk: 'ok' },
+    /** Calls the module; resolves with its reply message. Waits for "ready" like the host. */
+    send(channel, method, args) {
+      const id = nextId++;
+      const text = JSON.stringify({ channel, id, method, arguments: args ?? {} });
+      return new Promise((resolve) => {
+        waitingReplies.set(id, resolve);
+        whenReady(() => toModule(text));
+      });
+    },
+    /** Posts a text as is; resolves with the reply when the text carries a numeric id, else null. */
+    sendRaw(text) {
+      let id;
+      try {
+        const msg = JSON.parse(text);
+        if (msg && typeof msg.id === 'number') id = msg.id;
+      } catch {
+        id = undefined;
+      }
+      return new Promise((resolve) => {
+        if (id !== undefined) waitingReplies.set(id, resolve);
+        whenReady(() => {
+          toModule(text);
+          if (id === undefined) later(() => resolve(null));
+        });
+      });
+    },
+    /** Listens to every call the module posts; returns the function that stops listening. */
+    onCall(listener) {
+      callListeners.add(listener);
+      return () => callListeners.delete(listener);
+    },
+    clear() {
+      ctl.calls.length = 0;
+      ctl.replies.length = 0;
+      ctl.raw.length = 0;
+    },
+  };
+
+  function whenReady(fn) {
+    if (ctl.ready) fn();
+    else queuedUntilReady.push(fn);
+  }
+
+  function toModule(text) {
+    const event = new MessageEvent('message', { data: text });
+    if (typeof quillHost.onmessage === 'function') quillHost.onmessage(event);
+    for (const fn of listeners) fn(event);
+  }
+
+  function reply(call, body) {
+    toModule(JSON.stringify({ channel: call.channel, replyTo: call.id, ...body }));
+  }
+
+  function fromModule(text) {
+    ctl.raw.push(text);
+    let msg;
+    try {
+      msg = JSON.parse(text);
+    } catch {
+      console.warn('fake host: the module posted a text that is not JSON');
+      return;
+    }
+    if (!msg || typeof msg !== 'object') return;
+    if (typeof msg.replyTo === 'number') {
+      ctl.replies.push(msg);
+      const waiting = waitingReplies.get(msg.replyTo);
+      if (waiting) {
+        waitingReplies.delete(msg.replyTo);
+        waiting(msg);
+      }
+      return;
+    }
+    if (typeof msg.method !== 'string') return;
+    ctl.calls.push(msg);
+    for (const fn of callListeners) {
+      try {
+        fn(msg);
+      } catch (e) {
+        console.warn(`fake host: call listener failed: ${e}`);
+      }
+    }
+    if (msg.channel === 'bridge' && msg.method === 'ready') {
+      // "ready" is a notice; the host does not answer it.
+      ctl.ready = true;
+      for (const fn of queuedUntilReady.splice(0)) fn();
+      return;
+    }
+    if (typeof msg.id !== 'number') return;
+    answer(msg);
+  }
+
+  const wechatResults = {
+    success: { errCode: 0, errStr: '' },
+    fail: { errCode: -1, errStr: '支付失败' },
+    cancel: { errCode: -2, errStr: '用户取消' },
+  };
+  const alipayMemos = { 9000: '', 6001: '用户中途取消', 4000: '订单支付失败' };
+
+  function answer(call) {
+    const s = ctl.switches;
+    const key = `${call.channel} ${call.method}`;
+    if (key === `${KEEPALIVE} isSamsung`) return reply(call, { result: s.isSamsung === true });
+    if (key === `${KEEPALIVE} installApk` && s.installApk === 'error') {
+      return reply(call, { error: { code: 'INSTALL_FAILED', message: '安装失败' } });
+    }
+    if (key === 'wechat pay') {
+      // The SDK takes the request (true), then WeChat reports the outcome on its own.
+      reply(call, { result: true });
+      const r = wechatResults[s.wechatPay] ?? wechatResults.fail;
+      later(() =>
+        toModule(
+          JSON.stringify({
+            channel: 'wechat',
+            id: nextId++,
+            method: 'onPayResponse',
+            arguments: { errCode: r.errCode, errStr: r.errStr, type: 5 },
+          }),
+        ),
+      );
+      return;
+    }
+    if (key === 'alipay pay') {
+      const status = String(s.alipay);
+      return reply(call, {
+        result: {
+          resultStatus: status,
+          result: status === '9000' ? '{"alipay_trade_app_pay_response":{"code":"10000"}}' : '',
+          memo: alipayMemos[status] ?? '',
+        },
+      });
+    }
+    reply(call, { result: null });
+  }
+
+  window.quillHost = quillHost;
+  window.__fakeHost = ctl;
+})();

@@ -1,0 +1,38 @@
+// Shape of `window.__fakeHost`, installed by fake_host.js (a classic script, so typed here).
+
+export interface BridgeCall {
+  channel: string;
+  id: number;
+  method: string;
+  arguments: unknown;
+}
+
+export interface BridgeReply {
+  channel: string;
+  replyTo: number;
+  result?: unknown;
+  error?: { code: string; message: string };
+}
+
+export interface FakeHostSwitches {
+  isSamsung: boolean;
+  /** Outcome reported by "onPayResponse" after "wechat" "pay": errCode 0, -1 or -2. */
+  wechatPay: 'success' | 'fail' | 'cancel';
+  /** "resultStatus" of the "alipay" "pay" answer. */
+  alipay: '9000' | '6001' | '4000';
+  installApk: 'ok' | 'error';
+}
+
+export interface FakeHostController {
+  calls: BridgeCall[];
+  replies: BridgeReply[];
+  raw: string[];
+  ready: boolean;
+  switches: FakeHostSwitches;
+  send(channel: string, method: string, args?: unknown): Promise<BridgeReply>;
+  sendRaw(text: string): Promise<BridgeReply | null>;
+  onCall(listener: (call: BridgeCall) => void): () => void;
+  clear(): void;
+}
+
+export type FakeHostWindow = Window & { __fakeHost?: FakeHostController };

@@ -1,0 +1,256 @@
+// The kit's two colour tables, 0xAARRGGBB values by key. Both tables hold the same keys;
+// many of them have no reader in this module but stay so the tables match the kit's design.
+
+/** A kit colour as a 32-bit ARGB number (0xAARRGGBB). */
+export type QXColor = number;
+
+export const QX_WHITE: QXColor = 0xffffffff;
+
+const lightEntries: Record<string, QXColor> = {
+  primary_normal_bg_color: 0xff1da2b4,
+  primary_normal_text_color: 0xffffffff,
+  primary_pressed_bg_color: 0xff198d9c,
+  primary_pressed_text_color: 0xffffffff,
+  primary_disabled_bg_color: 0x661da2b4,
+  primary_disabled_text_color: 0xffffffff,
+  primary_loading_bg_color: 0x661da2b4,
+  primary_loading_text_color: 0xffffffff,
+  outline_normal_bg_color: 0x00000000,
+  outline_normal_text_color: 0xff1da2b4,
+  outline_pressed_bg_color: 0x141da2b4,
+  outline_pressed_text_color: 0xff1da2b4,
+  outline_disabled_bg_color: 0x00000000,
+  outline_disabled_text_color: 0x661da2b4,
+  outline_loading_bg_color: 0x00000000,
+  outline_loading_text_color: 0x661da2b4,
+  plain_normal_bg_color: 0xfff4f5f5,
+  plain_normal_text_color: 0xff0d0e0e,
+  plain_pressed_bg_color: 0xffe9ecec,
+  plain_pressed_text_color: 0xff0d0e0e,
+  plain_disabled_bg_color: 0xfff4f5f5,
+  plain_disabled_text_color: 0xffa7adae,
+  plain_loading_bg_color: 0xfff4f5f5,
+  plain_loading_text_color: 0xffa7adae,
+  link_normal_bg_color: 0x00000000,
+  link_normal_text_color: 0xff1da2b4,
+  link_pressed_bg_color: 0x00000000,
+  link_pressed_text_color: 0xff198d9c,
+  link_disabled_bg_color: 0x00000000,
+  link_disabled_text_color: 0xffa7adae,
+  link_loading_bg_color: 0x00000000,
+  link_loading_text_color: 0x00000000,
+  high_light_normal_bg_color: 0xff0d0e0e,
+  high_light_normal_text_color: 0xffffffff,
+  high_light_pressed_bg_color: 0xff0d0e0e,
+  high_light_pressed_text_color: 0xffffffff,
+  high_light_disabled_bg_color: 0xfff4f5f5,
+  high_light_disabled_text_color: 0xffa7adae,
+  high_light_loading_bg_color: 0xfff4f5f5,
+  high_light_loading_text_color: 0xffa7adae,
+  primary_loading_color: 0xffffffff,
+  outline_loading_color: 0x661da2b4,
+  plain_loading_color: 0xffa7adae,
+  high_light_loading_color: 0xffa7adae,
+  outline_border_color: 0xff1da2b4,
+  outline_border_disable_color: 0x661da2b4,
+  rich_content_tooltip_bg_color: 0xffffffff,
+  rich_content_tooltip_title_color: 0xff252727,
+  rich_content_tooltip_desc_color: 0xff252727,
+  rich_content_tooltip_line_color: 0xffe1e5e5,
+  rich_content_tooltip_triangle_color: 0xffffffff,
+  picker_bg_color: 0xffffffff,
+  picker_title_color: 0xff0d0e0e,
+  picker_checked_color: 0xff1da2b4,
+  widget_line_color: 0xffe9ecec,
+  top_navigation_title_text_color: 0xffffffff,
+  top_navigation_title_bg_color: 0xffffffff,
+  top_navigation_right_bg_color: 0xfffafafa,
+  top_navigation_right_line_color: 0xffe9ecec,
+  search_bg_color: 0xffffffff,
+  search_hint_text_color: 0xff7d8283,
+  search_divider_line_bg_color: 0xff1da2b4,
+  search_input_bg_color: 0xfff4f5f5,
+  search_input_text_color: 0xff0d0e0e,
+  demo_app_bg_color: 0xffffffff,
+  toast_bg_color: 0xd60d0e0e,
+  toast_icon_color: 0xffffffff,
+  dropdown_icon_bg_color: 0xff1da2b4,
+  dropdown_item_text_check_color: 0xffe9ecec,
+  dropdown_item_bg_color: 0xffffffff,
+  dropdown_item_text_color: 0xff0d0e0e,
+  tab_title_color: 0xff7d8283,
+  tab_select_title_color: 0xd60d0e0e,
+  tab_capsule_title_color: 0xff252727,
+  tab_capsule_bg_color: 0xfff4f5f5,
+  common_auth_close_bg_color: 0xfff4f5f5,
+  common_auth_bg_color: 0xfffafafa,
+  common_sheet_drag_bg_color: 0xff252727,
+  label_bg_color: 0xfff1493f,
+  action_sheet_cancel_color: 0xff0d0e0e,
+  action_sheet_title_color: 0xff7d8283,
+  action_sheet_item_checked_color: 0xff1da2b4,
+  badge_bg_color: 0xfff1493f,
+  input_def_border_color: 0xfff4f5f5,
+  input_divider_color: 0xfff7fafb,
+  input_hint_color: 0xffa7adae,
+  input_disabled_color: 0xfff4f5f5,
+  input_line_color: 0xffe9ecec,
+  input_text_color: 0xff252727,
+  select_bg_color: 0xfff4f5f5,
+  select_default_text_color: 0xffa7adae,
+  select_checked_text_color: 0xff0d0e0e,
+  tag_select_checked_color: 0xff1da2b4,
+  tag_select_text_color: 0xff0d0e0e,
+  tab_select_text_unchecked_color: 0xff7d8283,
+  modal_bg_color: 0xffffffff,
+  modal_text_color: 0xff0d0e0e,
+  notice_bar_bg_color: 0x24fb8e0c,
+  notice_bar_text_color: 0xff0d0e0e,
+  notice_bar_arrow_color: 0xfffb8e0c,
+  notice_bar_op_color: 0xffffffff,
+  empty_page_des_color: 0xff0d0e0e,
+  empty_page_two_des_color: 0xff7d8283,
+};
+
+const darkEntries: Record<string, QXColor> = {
+  primary_normal_bg_color: 0xff1da2b4,
+  primary_normal_text_color: 0xffffffff,
+  primary_pressed_bg_color: 0xff198d9c,
+  primary_pressed_text_color: 0xffffffff,
+  primary_disabled_bg_color: 0x661da2b4,
+  primary_disabled_text_color: 0xffffffff,
+  primary_loading_bg_color: 0x661da2b4,
+  primary_loading_text_color: 0xffffffff,
+  outline_normal_bg_color: 0x00000000,
+  outline_normal_text_color: 0xff1da2b4,
+  outline_pressed_bg_color: 0x141da2b4,
+  outline_pressed_text_color: 0xff1da2b4,
+  outline_disabled_bg_color: 0x00000000,
+  outline_disabled_text_color: 0x661da2b4,
+  outline_loading_bg_color: 0x00000000,
+  outline_loading_text_color: 0x661da2b4,
+  plain_normal_bg_color: 0xff242424,
+  plain_normal_text_color: 0xffffffff,
+  plain_pressed_bg_color: 0xff303030,
+  plain_pressed_text_color: 0xffffffff,
+  plain_disabled_bg_color: 0xff242424,
+  plain_disabled_text_color: 0xff545454,
+  plain_loading_bg_color: 0xff242424,
+  plain_loading_text_color: 0xff545454,
+  link_normal_bg_color: 0x00000000,
+  link_normal_text_color: 0xff1da2b4,
+  link_pressed_bg_color: 0x00000000,
+  link_pressed_text_color: 0xff198d9c,
+  link_disabled_bg_color: 0x00000000,
+  link_disabled_text_color: 0xff545454,
+  link_loading_bg_color: 0x00000000,
+  link_loading_text_color: 0x00000000,
+  high_light_normal_bg_color: 0xffffffff,
+  high_light_normal_text_color: 0xff111111,
+  high_light_pressed_bg_color: 0xffffffff,
+  high_light_pressed_text_color: 0xff545454,
+  high_light_disabled_bg_color: 0xff242424,
+  high_light_disabled_text_color: 0xff545454,
+  high_light_loading_bg_color: 0xff242424,
+  high_light_loading_text_color: 0xff545454,
+  primary_loading_color: 0xffffffff,
+  outline_loading_color: 0xff1da2b4,
+  plain_loading_color: 0xff545454,
+  high_light_loading_color: 0xff545454,
+  outline_border_color: 0xff1da2b4,
+  outline_border_disable_color: 0x661da2b4,
+  rich_content_tooltip_bg_color: 0xff1b1b1b,
+  rich_content_tooltip_title_color: 0xffffffff,
+  rich_content_tooltip_desc_color: 0xffb9bcbc,
+  rich_content_tooltip_line_color: 0xff2c2e2e,
+  rich_content_tooltip_triangle_color: 0xff1b1b1b,
+  picker_bg_color: 0xff111111,
+  picker_title_color: 0xffffffff,
+  picker_checked_color: 0xff1da2b4,
+  widget_line_color: 0xff303030,
+  top_navigation_title_text_color: 0xffffffff,
+  top_navigation_title_bg_color: 0xff111111,
+  top_navigation_right_bg_color: 0xff1b1b1b,
+  top_navigation_right_line_color: 0xff303030,
+  search_bg_color: 0xff111111,
+  search_hint_text_color: 0xff8f8f8f,
+  search_divider_line_bg_color: 0xff1da2b4,
+  search_input_bg_color: 0xff242424,
+  search_input_text_color: 0xffffffff,
+  demo_app_bg_color: 0xff1b1b1b,
+  toast_bg_color: 0xffffffff,
+  toast_icon_color: 0xd60d0e0e,
+  dropdown_icon_bg_color: 0xff1da2b4,
+  dropdown_item_text_check_color: 0xff303030,
+  dropdown_item_bg_color: 0xff1b1b1b,
+  dropdown_item_text_color: 0xffffffff,
+  tab_title_color: 0xff8f8f8f,
+  tab_select_title_color: 0xffffffff,
+  tab_capsule_title_color: 0xffffffff,
+  tab_capsule_bg_color: 0xff242424,
+  common_auth_close_bg_color: 0xff242424,
+  common_auth_bg_color: 0xff1b1b1b,
+  common_sheet_drag_bg_color: 0xffffffff,
+  label_bg_color: 0xfff1493f,
+  action_sheet_cancel_color: 0xffffffff,
+  action_sheet_title_color: 0xff8f8f8f,
+  action_sheet_item_checked_color: 0xff1da2b4,
+  badge_bg_color: 0xfff1493f,
+  input_def_border_color: 0xff242424,
+  input_divider_color: 0xff000000,
+  input_hint_color: 0xff545454,
+  input_disabled_color: 0xff242424,
+  input_line_color: 0xff303030,
+  input_text_color: 0xffb9bcbc,
+  select_bg_color: 0xff242424,
+  select_default_text_color: 0xff545454,
+  select_checked_text_color: 0xffffffff,
+  tag_select_checked_color: 0xff1da2b4,
+  tag_select_text_color: 0xffffffff,
+  tab_select_text_unchecked_color: 0xff8f8f8f,
+  modal_bg_color: 0xff111111,
+  modal_text_color: 0xffffffff,
+  notice_bar_bg_color: 0x24fb8e0c,
+  notice_bar_text_color: 0xffffffff,
+  notice_bar_arrow_color: 0xfffb8e0c,
+  notice_bar_op_color: 0xff111111,
+  empty_page_des_color: 0xffffffff,
+  empty_page_two_des_color: 0xff8f8f8f,
+};
+
+let light: ReadonlyMap<string, QXColor> | undefined;
+let dark: ReadonlyMap<string, QXColor> | undefined;
+
+/** The light table, built on first use. */
+export function lightModeRes(): ReadonlyMap<string, QXColor> {
+  light ??= new Map(Object.entries(lightEntries));
+  return light;
+}
+
+/** The dark table, built on first use. */
+export function darkModeRes(): ReadonlyMap<string, QXColor> {
+  dark ??= new Map(Object.entries(darkEntries));
+  return dark;
+}
+
+/** CSS form of a kit colour. */
+export function colorToCss(color: QXColor): string {
+  const a = (color >>> 24) & 0xff;
+  const r = (color >>> 16) & 0xff;
+  const g = (color >>> 8) & 0xff;
+  const b = color & 0xff;
+  if (a === 0xff) return `rgb(${r}, ${g}, ${b})`;
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(4))})`;
+}
+
+/** The colour with its alpha byte replaced. */
+export function colorWithAlpha(color: QXColor, alpha: number): QXColor {
+  return (((alpha & 0xff) << 24) | (color & 0xffffff)) >>> 0;
+}
+
+/** A colour given by a caller: a kit colour number or any CSS colour text. */
+export type QXColorValue = QXColor | string;
+
+export function colorValueToCss(color: QXColorValue): string {
+  return typeof color === 'number' ? colorToCss(color) : color;
+}

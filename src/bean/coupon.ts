@@ -1,0 +1,18 @@
+// The answer to a coupon code.
+
+import { readTextFormOr, requireObject } from '../utils/json_read';
+import type { JsonValue } from '../utils/json_value';
+
+export class Coupon {
+  /** The amount taken off the order, in yuan as a decimal text. */
+  deductionAmount = '';
+  code = '';
+
+  static fromJson(json: JsonValue): Coupon {
+    const o = requireObject(json, 'Coupon');
+    const c = new Coupon();
+    c.deductionAmount = readTextFormOr(o, 'deduction_amount');
+    c.code = readTextFormOr(o, 'code');
+    return c;
+  }
+}
