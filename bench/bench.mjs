@@ -24,6 +24,11 @@ const CPU_SLOWDOWN = 4;
 /** @type {Scenario[]} */
 const scenarios = [
   { name: 'cold start /main', route: '/main', readySelector: '[data-route="/main"]' },
+  {
+    name: 'cold start to main page first paint',
+    route: '/main',
+    readySelector: '[data-route="/main"] [role="tablist"]',
+  },
 ];
 
 function build() {

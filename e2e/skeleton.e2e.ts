@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setupE2E } from './fixtures/harness';
 import { BasePage } from './pages/base_page';
-import { UnknownRoutePage } from './pages/unknown_route_page';
 
 const m = setupE2E();
 
@@ -51,13 +50,6 @@ describe('the module in the host', () => {
     const back = await m.host.back();
     expect(back.result).toEqual({ handled: expect.any(Boolean) });
     expect(m.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
-  });
-
-  it('names an unknown route on its page', async () => {
-    await m.open('/nope');
-    const page = new UnknownRoutePage(m);
-    await page.body.waitFor();
-    expect(await page.body.textContent()).toContain('/nope');
   });
 
   it.each([

@@ -1,37 +1,20 @@
+import { QXSetting } from '@quill/components';
 import { createRoot } from 'react-dom/client';
+import '@quill/components/styles.css';
 import './app.css';
 import './framework/framework.css';
+import { initApp } from './app_init';
 import { BackDispatcher } from './framework/back';
-import { Nav } from './framework/navigator';
-import { NavigatorView } from './framework/navigator_view';
-import { OverlayHost } from './framework/overlay_view';
-import { installBackKey } from './platform/back_key';
-import { bridge } from './platform/host_bridge';
 import { loadSettings } from './platform/settings';
-
-function initialRoute(): string {
-  const h = location.hash.replace(/^#/, '');
-  return h.startsWith('/') ? h.split('?')[0] : '/main';
-}
+import { RootPage } from './root_page';
 
 async function main(): Promise<void> {
+  console.log('启动了main');
   await loadSettings();
-  const root = document.documentElement;
-  const setScale = () => root.style.setProperty('--dp', `${window.innerWidth / 375}px`);
-  setScale();
-  window.addEventListener('resize', setScale);
-  Nav.setRoutes([{ name: '/main', page: () => <div style={{ padding: 16 }}>Quill</div> }]);
-  Nav.start(initialRoute());
-  BackDispatcher.setRootHook(() => false);
-  const b = bridge();
-  installBackKey(b);
-  createRoot(document.getElementById('root')!).render(
-    <>
-      <NavigatorView />
-      <OverlayHost />
-    </>,
-  );
-  b.ready();
+  // The kit's dialogs close on the back key like every other overlay.
+  QXSetting.backRegistrar = (handler) => BackDispatcher.push(handler);
+  await initApp();
+  createRoot(document.getElementById('root')!).render(<RootPage routeName="/main" />);
 }
 
 void main();

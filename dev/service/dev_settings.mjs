@@ -16,7 +16,13 @@ export function devSettingsJson(projectRoot) {
     console.warn(`public/settings.json unreadable, serving the roots only: ${String(e)}`);
   }
   return JSON.stringify(
-    { ...base, appApiRoot: DEV_APP_API_ROOT, marketApiRoot: DEV_MARKET_API_ROOT },
+    {
+      ...base,
+      appApiRoot: DEV_APP_API_ROOT,
+      marketApiRoot: DEV_MARKET_API_ROOT,
+      allowLoopbackHttp: 'true',
+      hostDownloadUrl: `${DEV_APP_API_ROOT}dev/update/package.apk`,
+    },
     null,
     2,
   );

@@ -185,3 +185,25 @@ describe('back key', () => {
     expect(BackDispatcher.handle()).toBe(false);
   });
 });
+
+describe('page building', () => {
+  it('builds a page once per opening, not again while it slides out', () => {
+    let builds = 0;
+    Nav.setRoutes([
+      { name: '/main', page: () => <div>main page</div> },
+      {
+        name: '/counted',
+        page: () => {
+          builds++;
+          return <div>counted</div>;
+        },
+      },
+    ]);
+    Nav.animate = true;
+    Nav.start('/main');
+    render(<NavigatorView />);
+    act(() => void Nav.push('/counted'));
+    act(() => Nav.pop());
+    expect(builds).toBe(1);
+  });
+});

@@ -1,6 +1,6 @@
 // Renders the route stack: pages below the top stay mounted with their state; new pages slide
 // in from the right (full-screen dialogs from the bottom) and the page below shifts a little left.
-import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { Nav, type RouteEntry, TRANSITION_MS } from './navigator';
 import { RouteContext } from './react';
 
@@ -45,6 +45,9 @@ function PageBody(props: { entry: RouteEntry }): ReactNode {
 function RouteLayer(props: { entry: RouteEntry; covered: boolean; hidden: boolean }): ReactNode {
   const { entry, covered, hidden } = props;
   const dialog = entry.def?.fullscreenDialog === true;
+  // The page is built once per opening: a page sliding out after its controllers were closed
+  // must not be built again.
+  const body = useMemo(() => <PageBody entry={entry} />, [entry]);
   useEffect(() => {
     if (entry.phase === 'shown') return;
     const t = setTimeout(() => Nav.finishTransition(entry.id), TRANSITION_MS);
@@ -65,9 +68,7 @@ function RouteLayer(props: { entry: RouteEntry; covered: boolean; hidden: boolea
       style={{ visibility: hidden ? 'hidden' : undefined }}
       aria-hidden={covered || undefined}
     >
-      <RouteContext.Provider value={entry}>
-        <PageBody entry={entry} />
-      </RouteContext.Provider>
+      <RouteContext.Provider value={entry}>{body}</RouteContext.Provider>
     </div>
   );
 }

@@ -28,6 +28,8 @@ export interface Settings {
   serviceNameEn: string;
   /** Name of the ranking list shown in titles. */
   rankListName: string;
+  /** Developer only: "true" lets the package download use plain http to 127.0.0.1 or localhost. */
+  allowLoopbackHttp: string;
 }
 
 export const defaultSettings: Readonly<Settings> = Object.freeze({
@@ -44,6 +46,7 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   serviceNameZh: '品牌榜',
   serviceNameEn: 'Quill',
   rankListName: '品牌榜',
+  allowLoopbackHttp: '',
 });
 
 /** The settings in force; filled by `loadSettings` before start-up. */

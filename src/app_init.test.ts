@@ -1,0 +1,196 @@
+import { crc32 as zlibCrc32 } from 'node:zlib';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AccountManager } from './account/account_manager';
+import { marketPasswordKey, marketTokenKey } from './account/secret_keys';
+import { settle, startShell } from './account/session_testing';
+import { UserInfoHelper } from './account/user_info_helper';
+import { initApp, protocolAgreed } from './app_init';
+import { DevConfig } from './config/dev_config';
+import { DioManager } from './network/dio_mananger';
+import { setNetworkEnv } from './network/network_env';
+import { FakeTransport } from './network/testing/fake_transport';
+import { boxStore } from './platform/box_store';
+import { MemoryFileBackend } from './platform/file_backend_memory';
+import { MemoryPreferences, Preferences } from './platform/preferences';
+import { HiveUtils, hiveBox } from './utils/hive_utils';
+import { PrintUtils } from './utils/print_utils';
+
+const utf8 = (s: string) => Buffer.from(s, 'utf8').toString('hex');
+const len32 = (n: number) => {
+  const b = Buffer.alloc(4);
+  b.writeUInt32LE(n);
+  return b.toString('hex');
+};
+const text = (s: string) => `04${len32(Buffer.byteLength(s))}${utf8(s)}`;
+const textKey = (s: string) => `01${Buffer.byteLength(s).toString(16).padStart(2, '0')}${utf8(s)}`;
+
+/** One frame as an earlier version wrote it: length, body, zlib CRC-32. */
+function frame(body: string): Uint8Array {
+  const b = Buffer.from(body, 'hex');
+  const out = Buffer.alloc(b.length + 8);
+  out.writeUInt32LE(out.length, 0);
+  b.copy(out, 4);
+  out.writeUInt32LE(zlibCrc32(out.subarray(0, out.length - 4)), out.length - 4);
+  return new Uint8Array(out);
+}
+
+const join = (...parts: Uint8Array[]) => new Uint8Array(Buffer.concat(parts));
+
+let logs: string[];
+
+beforeEach(() => {
+  logs = [];
+  PrintUtils.sink = (l) => logs.push(l);
+  vi.spyOn(console, 'log').mockImplementation((...a) => logs.push(a.join(' ')));
+  vi.spyOn(console, 'warn').mockImplementation((...a) => logs.push(a.join(' ')));
+  setNetworkEnv({
+    transport: new FakeTransport(() => ({ body: '{"code":1,"data":{"token":"renewed"}}' })),
+  });
+  DioManager.resetForTests();
+});
+
+afterEach(() => {
+  PrintUtils.resetForTests();
+  UserInfoHelper.resetForTests();
+});
+
+describe('start-up with what an earlier version stored', () => {
+  const legacy = (files: MemoryFileBackend) => {
+    files.files.set('usertoken.hive', frame(`${textKey('token')}${text('old-app-token')}`));
+    files.files.set(
+      'marketuser.hive',
+      frame(
+        `${textKey('13800000000')}2304` +
+          `00${text('13800000000')}01${text('old-pw')}02${text('old-mk-token')}03010000000000000040`,
+      ),
+    );
+    files.files.set(
+      'mybox.hive',
+      join(
+        frame(`${textKey('marketUser')}${text('13800000000')}`),
+        frame(`${textKey('password')}${text('remembered-pw')}`),
+        frame(`${textKey('protocolAgreed')}0301`),
+      ),
+    );
+  };
+
+  it('moves every credential into protected storage and out of the box files', async () => {
+    // The renewal at start-up is refused, so the moved market token stays in use.
+    setNetworkEnv({ transport: new FakeTransport(() => ({ body: '{"code":0,"msg":"no"}' })) });
+    const stores = await startShell(legacy);
+    await settle();
+    expect(stores.secrets.get('token')).toBe('old-app-token');
+    expect(stores.secrets.get(marketPasswordKey('13800000000'))).toBe('old-pw');
+    expect(stores.secrets.get(marketTokenKey('13800000000'))).toBe('old-mk-token');
+    expect(HiveUtils.getPreference('password', '')).toBe('remembered-pw');
+    for (const s of ['old-app-token', 'old-pw', 'old-mk-token', 'remembered-pw']) {
+      expect(stores.fileText()).not.toContain(s);
+    }
+    const u = UserInfoHelper.instance.marketUser;
+    expect(u).toMatchObject({ marketAccount: '13800000000', password: 'old-pw', vevevAdavVip: 2 });
+    expect(UserInfoHelper.instance.marketToken).toBe('old-mk-token');
+    expect(AccountManager._getInstance().userToken).toBe('old-app-token');
+    expect(protocolAgreed()).toBe(true);
+    expect(logs.join('\n')).not.toMatch(/old-app-token|old-pw|old-mk-token|remembered-pw/);
+  });
+
+  it('keeps what is readable of corrupt files and says what it dropped', async () => {
+    const stores = await startShell((files) => {
+      files.files.set(
+        'mybox.hive',
+        join(
+          frame(`${textKey('marketUser')}${text('13900000000')}`),
+          frame(`${textKey('phone')}${text('13900000000')}`).map((b, i) =>
+            i === 9 ? b ^ 0xff : b,
+          ),
+          frame(`${textKey('protocolAgreed')}0301`),
+        ),
+      );
+      files.files.set('userdata.hive', new Uint8Array([0x30, 0, 0, 0, 1, 2]));
+      files.files.set(
+        'marketuser.hive',
+        frame(`${textKey('13900000000')}230400${text('13900000000')}0100020003${text('7')}`),
+      );
+    });
+    expect(HiveUtils.getPreference('marketUser', '')).toBe('13900000000');
+    // Everything from the bad frame on is gone; the good frame before it is not.
+    expect(HiveUtils.getPreference('phone', '')).toBe('');
+    expect(hiveBox('userData').isEmpty).toBe(true);
+    expect(hiveBox('marketUser').isEmpty).toBe(true);
+    expect(UserInfoHelper.instance.marketUser).toBeUndefined();
+    const dropped = logs.filter((l) => l.includes('dropped'));
+    expect(dropped).toHaveLength(3);
+    expect(dropped.join()).toMatch(/myBox.*checksum/);
+    expect(dropped.join()).toMatch(/marketUser.*not a number/);
+    // The files now hold only what was read, so later writes are read back.
+    await HiveUtils.savePreference('phone', '13700000000');
+    await stores.restart();
+    expect(HiveUtils.getPreference('phone', '')).toBe('13700000000');
+  });
+
+  it('goes on without a signed-in user when a box cannot be opened', async () => {
+    const files = new MemoryFileBackend();
+    vi.spyOn(files, 'read').mockRejectedValueOnce(new Error('disk gone'));
+    boxStore.resetForTests();
+    HiveUtils.resetForTests();
+    Preferences.resetForTests(() => new MemoryPreferences());
+    await expect(initApp({ backend: files })).resolves.toBeUndefined();
+    expect(logs.some((l) => l.startsWith('初始化失败') && l.includes('disk gone'))).toBe(true);
+    expect(UserInfoHelper.instance.marketUser).toBeUndefined();
+    // No preferences box: reads give null, writes do nothing, the getters their failure answers.
+    expect(HiveUtils.getPreference('marketUser', '')).toBeNull();
+    await HiveUtils.savePreference('phone', '1');
+    expect(protocolAgreed()).toBe(false);
+    expect(DevConfig.proxyEnable).toBe(false);
+    expect(DevConfig.proxy).toBe('');
+  });
+});
+
+describe('preferences', () => {
+  beforeEach(async () => {
+    await startShell();
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    ['true', false],
+    [1, false],
+    [undefined, false],
+  ])('protocolAgreed reads a stored %j as %s', async (stored, agreed) => {
+    if (stored !== undefined) await HiveUtils.savePreference('protocolAgreed', stored);
+    expect(protocolAgreed()).toBe(agreed);
+  });
+
+  it.each([
+    ['proxyEnable', true, () => DevConfig.proxyEnable, true],
+    ['proxyEnable', 'true', () => DevConfig.proxyEnable, false],
+    ['proxy', '10.0.0.2:8888', () => DevConfig.proxy, '10.0.0.2:8888'],
+    ['proxy', 8888, () => DevConfig.proxy, ''],
+  ])('DevConfig reads %s stored as %j', async (key, stored, read, expected) => {
+    await HiveUtils.savePreference(key, stored);
+    expect(read()).toBe(expected);
+  });
+
+  it('keeps the remembered password out of the box and the log', async () => {
+    await HiveUtils.savePreference('password', 'pw-remember-me');
+    expect(HiveUtils.getPreference('password', '')).toBe('pw-remember-me');
+    expect(hiveBox('myBox').containsKey('password')).toBe(false);
+    expect(logs.join('\n')).toContain('[savePreference][password]=');
+    expect(logs.join('\n')).not.toContain('pw-remember-me');
+    HiveUtils.remove('password');
+    expect(HiveUtils.getPreference('password', 'none')).toBe('none');
+  });
+
+  it('answers the default for an absent key and changes nothing removing one', async () => {
+    expect(HiveUtils.getPreference('phone', 'd')).toBe('d');
+    const before = hiveBox('myBox').keys();
+    HiveUtils.remove('nothing-here');
+    expect(hiveBox('myBox').keys()).toEqual(before);
+  });
+
+  it('answers null before the box is there, not the default', () => {
+    HiveUtils.resetForTests();
+    expect(HiveUtils.getPreference('marketUser', '')).toBeNull();
+  });
+});

@@ -1,0 +1,151 @@
+// Set-up before the first frame (stores, session restore) and the one-time set-up on the first
+// build of the application content (host channel, download folder, log frame, kit theme).
+import { QXSetting } from '@quill/components';
+import { moveLegacySecrets, USER_TOKEN_KEY } from './account/secret_keys';
+import { UserInfoHelper } from './account/user_info_helper';
+import { ChannelManager } from './channel/channel_manager';
+import { PlantFormCallHandler } from './channel/plant_form_call_handler';
+import { Bus } from './common/bus';
+import { RefreshUserInfoEvent } from './common/events';
+import { DevConfig } from './config/dev_config';
+import { setNetworkEnv } from './network/network_env';
+import { installBackKey } from './platform/back_key';
+import { boxStore } from './platform/box_store';
+import { marketUserAdapter, userDataAdapter } from './platform/box_store_adapters';
+import { type FileBackend, opfsFileBackend } from './platform/file_backend';
+import { bridge } from './platform/host_bridge';
+import { Preferences } from './platform/preferences';
+import { protectedStorage } from './platform/protected_storage';
+import { AppTheme } from './theme/app_theme';
+import { CommonUtils } from './utils/common_utils';
+import { FileDownLoadUtils } from './utils/file_download_utils';
+import { HiveBoxes, HiveUtils, hiveBox } from './utils/hive_utils';
+import { setRecordLog } from './utils/json_read';
+import { PrintUtils, printAny } from './utils/print_utils';
+
+const print = (text: string) => console.log(text);
+
+export interface InitOptions {
+  /** Where the box files live; the origin private file system by default. */
+  backend?: FileBackend;
+}
+
+/** Prepares the stores and restores the session; never fails. */
+export async function initApp(opts: InitOptions = {}): Promise<void> {
+  print('initApp');
+  setRecordLog((line) => printAny(line));
+  try {
+    await Preferences.getInstance();
+    if (!boxStore.isInitialized) boxStore.init(opts.backend ?? opfsFileBackend());
+    boxStore.log = (line) => printAny(line);
+    // The session restore reads credentials synchronously, so they are decrypted first.
+    await protectedStorage().load();
+    print('initHive');
+    await _registerHiveAdapter();
+    await _openHiveBox();
+    moveLegacySecrets();
+    initUser();
+  } catch (e) {
+    print(`初始化失败${e}`);
+  }
+}
+
+async function _registerHiveAdapter(): Promise<void> {
+  for (const adapter of [userDataAdapter, marketUserAdapter]) {
+    if (!boxStore.isAdapterRegistered(adapter.typeId)) boxStore.registerAdapter(adapter);
+  }
+}
+
+async function _openHiveBox(): Promise<void> {
+  const { userToken, userData, marketUser, myBox } = HiveBoxes;
+  await boxStore.openBox(userToken.name, userToken.type);
+  await boxStore.openBox(userData.name, userData.type);
+  await boxStore.openBox(marketUser.name, marketUser.type);
+  await HiveUtils.init(await boxStore.openBox(myBox.name, myBox.type));
+  // The search histories are not needed for the first frame.
+  for (const b of [
+    HiveBoxes.brandSearchHistory,
+    HiveBoxes.newsSearchHistory,
+    HiveBoxes.marketSearchHistory,
+  ]) {
+    void boxStore.openBox(b.name, b.type).catch((e) => printAny(`打开 ${b.name} 失败: ${e}`));
+  }
+  // The HTTP manager reads the developer proxy through these.
+  setNetworkEnv({
+    readPreference: (key) =>
+      key === 'proxyEnable'
+        ? DevConfig.proxyEnable
+        : key === 'proxy'
+          ? DevConfig.proxy
+          : HiveUtils.instance.getPreference(key, undefined),
+  });
+}
+
+/** Restores the signed-in user and shop account from the stores. */
+export function initUser(): void {
+  try {
+    const helper = UserInfoHelper.instance;
+    const box = hiveBox('userData');
+    if (box.isNotEmpty) {
+      const token = protectedStorage().get(USER_TOKEN_KEY) ?? '';
+      const record = box.getAt(0);
+      if (record) {
+        helper.refreshUserInfo(record, { token });
+        Bus.emit(new RefreshUserInfoEvent());
+      }
+    }
+    const account = HiveUtils.instance.getPreference('marketUser', '');
+    if (CommonUtils.checkString(account)) {
+      helper.initMarketUser(account);
+      void helper.refreshToken();
+    }
+  } catch (e) {
+    print(`app_init:初始化用户-${e}`);
+  }
+}
+
+/** Whether the user agreed to the privacy terms. A value that cannot be read counts as not agreed. */
+export function protocolAgreed(): boolean {
+  const v = HiveUtils.instance.getPreference('protocolAgreed', false);
+  if (typeof v === 'boolean') return v;
+  printAny(
+    `protocolAgreed 无法读取, 按未同意处理: ${v === null ? '偏好设置未打开' : `不是布尔值 (${typeof v})`}`,
+  );
+  return false;
+}
+
+let setUp = false;
+
+/** Runs once per process, on the first build of the application content. */
+export function appInit(): void {
+  if (setUp) return;
+  setUp = true;
+  const b = bridge();
+  ChannelManager.instance.setMethodCallHandler(PlantFormCallHandler.platformCallHandler);
+  installBackKey(b);
+  void initConfig();
+  // The host sends no call before this.
+  b.ready();
+}
+
+/** The rest of the one-time set-up; finishes after the first frame. */
+export async function initConfig(): Promise<void> {
+  try {
+    await FileDownLoadUtils.init();
+  } catch (e) {
+    printAny(`下载目录准备失败: ${e}`);
+  }
+  try {
+    PrintUtils.init();
+    const dark = AppTheme.isDark;
+    QXSetting.instance().initComponents(dark ? 'Dark' : 'Light');
+    await AppTheme.setTheme(dark);
+  } catch (e) {
+    printAny(`initConfig 失败: ${e}`);
+  }
+}
+
+/** For tests. */
+export function resetAppInitForTests(): void {
+  setUp = false;
+}

@@ -1,0 +1,206 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type ShellStores, settle, startShell } from '../account/session_testing';
+import { UserInfoHelper } from '../account/user_info_helper';
+import { Bus, IEvent } from '../common/bus';
+import { Nav } from '../framework/navigator';
+import { BridgeError, createBridge, FakeHost, setBridgeForTests } from '../platform/host_bridge';
+import { PrintUtils } from '../utils/print_utils';
+import { ChannelManager } from './channel_manager';
+import { ChannelMethod, toLogin } from './channel_method';
+import { PlantFormCallHandler } from './plant_form_call_handler';
+
+const CHANNEL = 'com.quill.base/keepalive';
+let host: FakeHost;
+let stores: ShellStores;
+let events: string[];
+let logs: string[];
+
+beforeEach(async () => {
+  host = new FakeHost();
+  setBridgeForTests(createBridge(host));
+  ChannelManager.resetForTests();
+  stores = await startShell();
+  events = [];
+  logs = [];
+  PrintUtils.sink = (l) => logs.push(l);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  Bus.on(IEvent, (e) => {
+    const h = UserInfoHelper.instance;
+    events.push(
+      `${e.constructor.name}(app:${h.token ?? '-'},shop:${h.marketUser?.marketAccount ?? '-'})`,
+    );
+  });
+  // Keep the renewal from reaching out.
+  vi.spyOn(UserInfoHelper.instance, 'refreshVipStatus').mockResolvedValue();
+  ChannelManager.instance.setMethodCallHandler(PlantFormCallHandler.platformCallHandler);
+  Nav.animate = false;
+  Nav.setRoutes([
+    { name: '/main', page: () => null },
+    { name: '/marketProductDetail', page: () => null },
+    { name: '/login', page: () => null },
+  ]);
+  Nav.start('/main');
+});
+
+afterEach(() => {
+  setBridgeForTests(undefined);
+  PrintUtils.resetForTests();
+});
+
+const call = (method: string, args?: unknown) => host.send(CHANNEL, method, args);
+
+describe('calls from the host', () => {
+  it('signs both identities in before telling the listeners', async () => {
+    const reply = await call('setUserLoginInfo', {
+      token: 'app-tok',
+      userInfoJson: '{"id":"1","nickname":"阿福"}',
+      marketToken: 'mk-tok',
+      marketAccount: '13900000000',
+      password: 'pw-x',
+      brand_gala_vip: 2,
+    });
+    expect(reply).toMatchObject({ result: null });
+    expect(reply.error).toBeUndefined();
+    expect(events).toEqual([
+      'MarketUserLoginEvent(app:app-tok,shop:13900000000)',
+      'RefreshUserInfoEvent(app:app-tok,shop:13900000000)',
+    ]);
+    expect(UserInfoHelper.instance.marketUser?.vevevAdavVip).toBe(2);
+    expect(UserInfoHelper.instance.userData?.nickname).toBe('阿福');
+    await settle();
+    expect(stores.fileText()).not.toContain('pw-x');
+    expect(logs.join('\n')).not.toMatch(/app-tok|mk-tok|pw-x/);
+  });
+
+  it.each([
+    ['only the shop account', { marketAccount: '139', marketToken: 'mk' }, undefined, '139', 1],
+    [
+      'a level sent as text',
+      { marketAccount: '139', marketToken: 'mk', brand_gala_vip: '2' },
+      undefined,
+      '139',
+      1,
+    ],
+    ['no arguments at all', undefined, undefined, undefined, undefined],
+    ['a token without a record', { token: 'app-tok' }, undefined, undefined, undefined],
+  ])(
+    'with %s stores what it names and still emits the refresh',
+    async (_n, args, app, shop, level) => {
+      await call('setUserLoginInfo', args);
+      const h = UserInfoHelper.instance;
+      expect(h.token).toBe(app);
+      expect(h.marketUser?.marketAccount).toBe(shop);
+      expect(h.marketUser?.vevevAdavVip).toBe(level);
+      expect(events.at(-1)).toMatch(/^RefreshUserInfoEvent/);
+    },
+  );
+
+  it.each([
+    [
+      'a number as token',
+      'setUserLoginInfo',
+      { token: 5, userInfoJson: '{}' },
+      '"token" must be a text',
+    ],
+    ['a list as arguments', 'setUserLoginInfo', [1, 2], 'arguments must be a map'],
+    ['a text as arguments', 'themeChanged', 'dark', 'arguments must be a map'],
+    ['a number as product id', 'launchProductDetail', { id: 12 }, '"id" must be a text'],
+  ])('answers %s with an error and changes nothing', async (_n, method, args, message) => {
+    const reply = await call(method, args);
+    expect(reply.error).toEqual({ code: 'bad_args', message });
+    expect(events).toEqual([]);
+    expect(UserInfoHelper.instance.token).toBeUndefined();
+    expect(Nav.names).toEqual(['/main']);
+  });
+
+  it('opens the product page for an id and nothing for a blank one', async () => {
+    await call('launchProductDetail', { id: '  ', originalUrl: 'https://x.example/p' });
+    expect(Nav.names).toEqual(['/main']);
+    const reply = await call('launchProductDetail', {
+      id: 'p-9',
+      url: 'u',
+      originalUrl: 'https://x.example/p',
+    });
+    expect(reply.result).toBeNull();
+    expect(Nav.names).toEqual(['/main', '/marketProductDetail']);
+    expect(Nav.current?.args).toEqual({ productId: 'p-9', originalUrl: 'https://x.example/p' });
+  });
+
+  it.each(['themeChanged', 'somethingNew'])('answers %s with an empty success', async (method) => {
+    expect(await call(method, { any: 1 })).toMatchObject({ result: null });
+  });
+});
+
+describe('calls to the host', () => {
+  const sent = (method: string) => host.callsOf(method).map((m) => m.arguments);
+
+  it.each([
+    [
+      'launchWeb',
+      () => ChannelMethod.launchWeb('https://news.example/a'),
+      'launchH5',
+      { url: 'https://news.example/a' },
+    ],
+    [
+      'installApk',
+      () => ChannelMethod.installApk('/pkg/a.apk'),
+      'installApk',
+      { path: '/pkg/a.apk' },
+    ],
+    [
+      'launchBrowser',
+      () => ChannelMethod.launchBrowser(),
+      'launchBrowser',
+      { url: 'https://app.quill.example/download/quill.apk' },
+    ],
+    [
+      'launchBrandInfoPage',
+      () => ChannelMethod.launchBrandInfoPage('羽', '12'),
+      'launchEditBaseInfo',
+      { brand: '羽', brand_id: '12' },
+    ],
+    ['backToDesktop', () => ChannelMethod.backToDesktop(), 'backToDesktop', {}],
+    ['launchTel', () => ChannelMethod.launchTel(), 'launchTel', { tel: 'tel:400-000-0000' }],
+    [
+      'launchOrderBuy',
+      () => ChannelMethod.launchOrderBuy('羽', '9.90', '2'),
+      'launchOrderBuy',
+      { name: '羽', price: '9.90', type: '2' },
+    ],
+  ])('%s sends its method with text arguments', (_n, run, method, args) => {
+    run();
+    expect(sent(method)).toEqual([args]);
+    expect(host.sent.at(-1)).toMatchObject({ channel: CHANNEL });
+  });
+
+  it.each(['null', ' ', undefined])('launchWeb sends nothing for %j and logs why', (url) => {
+    ChannelMethod.launchWeb(url);
+    expect(sent('launchH5')).toEqual([]);
+    expect(logs.join()).toContain('url为空 校验不通过');
+  });
+
+  it.each([
+    [true, true],
+    ['yes', false],
+    [null, false],
+  ])('isSamsung reads %j as %s', async (answer, expected) => {
+    host.answers.set(`${CHANNEL}/isSamsung`, answer);
+    expect(await ChannelMethod.isSamsung()).toBe(expected);
+  });
+
+  it('lets a failed isSamsung fail the caller, and ignores failures of the others', async () => {
+    host.answers.set(`${CHANNEL}/isSamsung`, new BridgeError('unimplemented'));
+    host.answers.set(`${CHANNEL}/backToDesktop`, new BridgeError('unimplemented'));
+    await expect(ChannelMethod.isSamsung()).rejects.toThrow(BridgeError);
+    expect(() => ChannelMethod.backToDesktop()).not.toThrow();
+    await settle();
+  });
+
+  it('toLogin opens the sign-in page and resolves with its result', async () => {
+    const result = toLogin<boolean>();
+    expect(Nav.names).toEqual(['/main', '/login']);
+    Nav.pop(true);
+    expect(await result).toBe(true);
+  });
+});

@@ -1,0 +1,303 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserInfoHelper } from '../account/user_info_helper';
+import { resetSettings, settings } from '../platform/settings';
+import { JsonReadError, type JsonValue } from '../utils/json_value';
+import { isSuccessCode, ResponseEntity } from './base_entity';
+import { DioManager } from './dio_mananger';
+import { setNetworkEnv } from './network_env';
+import { type FakeAnswer, FakeTransport } from './testing/fake_transport';
+
+const APP = 'https://app.test/api/';
+const MARKET = 'https://market.test';
+
+let transport: FakeTransport;
+let prefs: Record<string, unknown>;
+let logs: string[];
+
+/** The message lines of the log, without the frames around them. */
+const httpLines = () => logs.filter((l) => l.startsWith('http 返回值'));
+
+function answer(a: FakeAnswer) {
+  transport.handler = () => a;
+}
+
+beforeEach(() => {
+  transport = new FakeTransport();
+  prefs = {};
+  setNetworkEnv({ transport, readPreference: (k) => prefs[k] });
+  DioManager.resetForTests();
+  settings.appApiRoot = APP;
+  settings.marketApiRoot = MARKET;
+  UserInfoHelper.instance.marketToken = undefined;
+  logs = [];
+  vi.spyOn(console, 'log').mockImplementation((...a) => void logs.push(a.join(' ')));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  resetSettings();
+});
+
+describe('envelope', () => {
+  it.each<[string, string, Partial<ResponseEntity>]>([
+    ['code 1 without data', '{"code":1,"msg":"好"}', { code: 1, msg: '好', data: undefined }],
+    ['code 200 with null data', '{"code":200,"data":null}', { code: 200, data: undefined }],
+    ['no code', '{"msg":"x"}', { code: undefined, msg: 'x' }],
+    ['blank msg falls back to message', '{"code":0,"msg":"  ","message":"备用"}', { msg: '备用' }],
+    [
+      '"NULL" msg falls back to message',
+      '{"code":0,"msg":"NULL","message":"备用"}',
+      { msg: '备用' },
+    ],
+    ['null msg falls back to message', '{"code":0,"msg":null,"message":"备用"}', { msg: '备用' }],
+    ['blank msg and message', '{"code":0,"msg":"","message":" "}', { msg: undefined }],
+    ['a numeric message that is never reached', '{"code":0,"msg":"先","message":5}', { msg: '先' }],
+    [
+      'raw data kept without converter',
+      '{"code":1,"data":[1,2]}',
+      { data: [expect.anything(), expect.anything()] },
+    ],
+    ['code 0 with data', '{"code":0,"data":"x"}', { code: 0, data: 'x' }],
+  ])('%s', async (_n, body, expected) => {
+    answer({ body });
+    expect(await DioManager.requestDataNew('a')).toMatchObject(expected);
+  });
+
+  it.each<[string, FakeAnswer, RegExp]>([
+    ['code as text', { body: '{"code":"1"}' }, /code/],
+    ['fractional code', { body: '{"code":1.0}' }, /code/],
+    ['numeric msg', { body: '{"code":1,"msg":12}' }, /msg/],
+    ['boolean message', { body: '{"code":1,"message":true}' }, /message/],
+    ['empty body', { body: '' }, /为空/],
+    ['non-JSON body', { body: '<html>' }, /JSON/],
+    ['JSON list', { body: '[{"code":1}]' }, /对象/],
+    ['JSON null', { body: 'null' }, /对象/],
+    ['status 404', { status: 404, body: '{"code":1}' }, /404/],
+    ['status 502', { status: 502 }, /502/],
+    ['status 301 unfollowed', { status: 304 }, /304/],
+    ['no connection', 'offline', /网络连接失败/],
+  ])('%s fails with code -1 and a failure line', async (_n, a, description) => {
+    answer(a);
+    const res = await DioManager.requestDataNew('a');
+    expect(res.code).toBe(-1);
+    expect(res.msg).toMatch(description);
+    expect(res.data).toBeUndefined();
+    expect(httpLines().at(-1)).toMatch(/^http 返回值：https:\/\/app\.test\/api\/ a /);
+  });
+
+  it('429 gives code 429 with the description and no log line', async () => {
+    answer({ status: 429, body: 'slow down' });
+    const res = await DioManager.requestDataNew('a');
+    expect(res.code).toBe(429);
+    expect(res.msg).toMatch(/429/);
+    expect(logs).toEqual([]);
+  });
+
+  it('500 gives "服务器异常:500" and no log line', async () => {
+    answer({ status: 500, body: '{"code":1}' });
+    expect(await DioManager.requestDataNew('a')).toMatchObject({
+      code: 500,
+      msg: '服务器异常:500',
+    });
+    expect(logs).toEqual([]);
+  });
+
+  it('a reply that fails to parse gets the reply line, then the failure line', async () => {
+    answer({ body: '{"code":"1"}' });
+    await DioManager.requestDataNew('p', { params: { a: 1 } });
+    expect(httpLines()).toEqual([
+      'http 返回值：https://app.test/api/ p {a: 1} {"code":"1"}',
+      expect.stringMatching(/^http 返回值：https:\/\/app\.test\/api\/ p .*code/),
+    ]);
+  });
+
+  describe('converters and payload types', () => {
+    const isRecord = {
+      name: 'Rec',
+      test: (v: unknown): v is { rec: true } => typeof v === 'object' && v !== null && 'rec' in v,
+    };
+    const toRecord = (d: JsonValue) => {
+      if (typeof d !== 'object' || d === null || Array.isArray(d))
+        throw new JsonReadError('不是对象');
+      return { rec: true as const };
+    };
+
+    it('converts a present "data"', async () => {
+      answer({ body: '{"code":1,"data":{}}' });
+      const res = await DioManager.requestDataNew('a', {
+        converter: toRecord,
+        payloadType: isRecord,
+      });
+      expect(res.data).toEqual({ rec: true });
+    });
+
+    it('does not call the converter for null or absent data', async () => {
+      const converter = vi.fn(toRecord);
+      answer({ body: '{"code":1,"data":null}' });
+      await DioManager.requestDataNew('a', { converter });
+      answer({ body: '{"code":1}' });
+      await DioManager.requestDataNew('a', { converter });
+      expect(converter).not.toHaveBeenCalled();
+    });
+
+    it('a converter that throws fails the call', async () => {
+      answer({ body: '{"code":1,"data":[]}' });
+      const res = await DioManager.requestDataNew('a', {
+        converter: toRecord,
+        payloadType: isRecord,
+      });
+      expect(res).toMatchObject({ code: -1, msg: '不是对象' });
+    });
+
+    it('a converter giving nothing leaves the raw payload, which must be of the type', async () => {
+      answer({ body: '{"code":0,"data":[]}' });
+      const res = await DioManager.requestDataNew('a', {
+        converter: () => undefined,
+        payloadType: isRecord,
+      });
+      expect(res.code).toBe(-1);
+      expect(res.msg).toMatch(/Rec/);
+    });
+  });
+
+  it('the next call works after every kind of failure', async () => {
+    for (const a of ['offline', { status: 500 }, { body: '[' }] as FakeAnswer[]) {
+      answer(a);
+      await DioManager.requestDataNew('a');
+    }
+    answer({ body: '{"code":1}' });
+    expect((await DioManager.requestDataNew('a')).code).toBe(1);
+  });
+
+  it('success is code 1 or 200 only', () => {
+    expect([1, 200, 0, 201, -1, undefined].map(isSuccessCode)).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it('toJson gives "" for absent data', () => {
+    expect(new ResponseEntity(1, 'm').toJson()).toEqual({ code: 1, msg: 'm', data: '' });
+  });
+});
+
+describe('requests', () => {
+  it('POST sends params as a JSON body in their order; no params, no body', async () => {
+    await DioManager.requestDataNew('x', { params: { b: 1, a: 'z', skip: undefined, n: null } });
+    await DioManager.requestDataNew('y');
+    const [withBody, without] = transport.requests;
+    expect(withBody).toMatchObject({
+      method: 'POST',
+      url: `${APP}x`,
+      body: '{"b":1,"a":"z","n":null}',
+    });
+    expect(withBody!.headers['Content-Type']).toBe('application/json');
+    expect(without!.body).toBeUndefined();
+  });
+
+  it('GET sends params as the query', async () => {
+    await DioManager.requestDataNew('/list?page=2', {
+      isUseGet: true,
+      params: { q: '茶 饮', n: 3, none: null },
+      baseUrl: MARKET,
+    });
+    expect(transport.requests[0]).toMatchObject({
+      method: 'GET',
+      url: `${MARKET}/list?page=2&q=%E8%8C%B6+%E9%A5%AE&n=3`,
+    });
+    expect(transport.requests[0]!.body).toBeUndefined();
+  });
+
+  it.each([
+    [undefined, 'Accept only'],
+    ['', 'Accept only'],
+    ['   ', 'Accept only'],
+    ['Null', 'Accept only'],
+    ['tok-1', 'Bearer tok-1'],
+  ])('market token %j gives %s', async (token, expected) => {
+    UserInfoHelper.instance.marketToken = token;
+    await DioManager.requestDataNew('a');
+    const h = transport.requests[0]!.headers;
+    expect(h['Accept']).toBe('application/vnd.tazuk.app+json');
+    expect(h['Authorization'] ?? 'Accept only').toBe(expected);
+  });
+
+  it('never sends the token to another host', async () => {
+    UserInfoHelper.instance.marketToken = 'tok-1';
+    await DioManager.requestDataNew('https://cdn.other.test/a.json');
+    await DioManager.instance.download('https://cdn.other.test/app.apk');
+    await DioManager.instance.get(`${APP}sms/zizuzi`);
+    const auth = transport.requests.map((r) => r.headers['Authorization']);
+    expect(auth).toEqual([undefined, undefined, 'Bearer tok-1']);
+  });
+
+  it('concurrent calls keep their own root and token', async () => {
+    // Every reply is held back until all three calls are in flight, then released in reverse.
+    const release: (() => void)[] = [];
+    const issued: [string, string | undefined][] = [];
+    transport.handler = () => ({ body: '{"code":1}' });
+    const original = transport.open.bind(transport);
+    transport.open = (req) => {
+      issued.push([req.url, req.headers['Authorization']]);
+      return new Promise((r) => release.push(() => r(original(req))));
+    };
+    const session = UserInfoHelper.instance;
+    session.marketToken = 'tok-a';
+    const a = DioManager.requestDataNew('/a', { baseUrl: MARKET });
+    session.marketToken = undefined;
+    const b = DioManager.requestDataNew('/b');
+    session.marketToken = 'tok-c';
+    const c = DioManager.requestDataNew('/c', { baseUrl: 'https://market2.test' });
+    for (const r of release.reverse()) r();
+    await Promise.all([a, b, c]);
+    expect(issued).toEqual([
+      ['https://market.test/a', 'Bearer tok-a'],
+      [`${APP}b`, undefined],
+      ['https://market2.test/c', undefined],
+    ]);
+    // Each log line names the root of its own call.
+    const roots = httpLines().map((l) => /^http 返回值：(\S+) /.exec(l)?.[1]);
+    expect(roots).toEqual(['https://market2.test', APP, MARKET]);
+  });
+
+  it.each(['hang', 'hang-body'] as const)('times out after 50 s (%s)', async (a) => {
+    vi.useFakeTimers();
+    answer(a);
+    const pending = DioManager.requestDataNew('a');
+    await vi.advanceTimersByTimeAsync(49_999);
+    let done = false;
+    void pending.then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const res = await pending;
+    expect(res.code).toBe(-1);
+    expect(res.msg).toMatch(/超时/);
+  });
+});
+
+describe('developer proxy', () => {
+  it.each([
+    [{}, false, 'DIRECT'],
+    [{ proxyEnable: false, proxy: '10.0.0.2:8888' }, false, 'DIRECT'],
+    [{ proxyEnable: true, proxy: '10.0.0.2:8888' }, true, 'PROXY 10.0.0.2:8888'],
+    [{ proxyEnable: true, proxy: '' }, true, 'DIRECT'],
+    [{ proxyEnable: true, proxy: 'null' }, true, 'DIRECT'],
+  ])('prefs %j: proxy adapter %s, selection %s', async (p, installed, selection) => {
+    prefs = p;
+    await DioManager.requestDataNew('a');
+    expect(DioManager.instance.proxyAdapter !== undefined).toBe(installed);
+    expect(transport.requests[0]!.proxy).toBe(selection);
+  });
+
+  it('is chosen once, when the manager is made', async () => {
+    await DioManager.requestDataNew('a');
+    prefs = { proxyEnable: true, proxy: '10.0.0.2:8888' };
+    await DioManager.requestDataNew('a');
+    expect(transport.requests.map((r) => r.proxy)).toEqual(['DIRECT', 'DIRECT']);
+  });
+});

@@ -1,0 +1,191 @@
+// The one HTTP manager of the module: sends each call to its service root with the module's
+// headers and turns whatever comes back into a ResponseEntity. It never throws.
+import { UserInfoHelper } from '../account/user_info_helper';
+import { settings } from '../platform/settings';
+import { CommonUtils } from '../utils/common_utils';
+import { isJsonObject, type JsonValue, parseJson, stringifyJson } from '../utils/json_value';
+import { type PayloadType, ResponseEntity } from './base_entity';
+import {
+  type ClientRequest,
+  describe,
+  HttpClient,
+  type HttpClientAdapter,
+  type HttpReply,
+  NetError,
+  PlainHttpClientAdapter,
+  replyText,
+} from './http_client';
+import { bodyForLog, failureLine, netLog, paramsForLog, replyLine } from './net_log';
+import { networkEnv } from './network_env';
+import { type Params, toJsonValue } from './params';
+import { ProxyHttpClientAdapter } from './proxy_http_client_adapter';
+import { composeUrl, originOf } from './request_url';
+
+export type { Params } from './params';
+
+export const ACCEPT = 'application/vnd.tazuk.app+json';
+
+export interface RequestOptions<T> {
+  /** The root of this call; the app API root when not given. */
+  baseUrl?: string;
+  /** Builds the typed payload; called only when the reply has a non-null "data". */
+  converter?: (data: JsonValue) => T | undefined;
+  /** true: GET with `params` as query; false: POST with `params` as the JSON body. */
+  isUseGet?: boolean;
+  params?: Params;
+  /** The payload type the call names; a payload of another type fails the call. */
+  payloadType?: PayloadType<T>;
+  /** Leaves the reply body out of the log (replies that carry a token). */
+  omitReplyInLog?: boolean;
+}
+
+/**
+ * Headers of a request to `url`: Accept always; the market token as Bearer only when it passes
+ * the text check and the URL is on one of the two service roots, never on another host.
+ */
+export function serviceHeaders(url: string): Record<string, string> {
+  const headers: Record<string, string> = { Accept: ACCEPT };
+  const token = UserInfoHelper.instance.marketToken;
+  if (CommonUtils.checkString(token) && isServiceUrl(url))
+    headers['Authorization'] = `Bearer ${token}`;
+  return headers;
+}
+
+export function isServiceUrl(url: string): boolean {
+  const origin = originOf(url);
+  if (!origin) return false;
+  return origin === originOf(settings.appApiRoot) || origin === originOf(settings.marketApiRoot);
+}
+
+export class DioManager {
+  private static _instance: DioManager | undefined;
+
+  /** The manager, made on first use and kept for the process. */
+  static get instance(): DioManager {
+    DioManager._instance ??= new DioManager();
+    return DioManager._instance;
+  }
+
+  /** Drops the manager so the next call makes a new one (tests only). */
+  static resetForTests(): void {
+    DioManager._instance = undefined;
+  }
+
+  readonly client: HttpClient;
+  readonly plainAdapter: PlainHttpClientAdapter;
+  readonly proxyAdapter: ProxyHttpClientAdapter | undefined;
+
+  private constructor() {
+    const { transport, readPreference } = networkEnv;
+    this.plainAdapter = new PlainHttpClientAdapter(transport);
+    // The adapter is chosen once; a change of the setting takes effect in the next process.
+    if (readPreference('proxyEnable') === true) {
+      const proxy = readPreference('proxy');
+      this.proxyAdapter = new ProxyHttpClientAdapter(
+        transport,
+        typeof proxy === 'string' ? proxy : '',
+        readPreference,
+      );
+    }
+    const adapter: HttpClientAdapter = this.proxyAdapter ?? this.plainAdapter;
+    this.client = new HttpClient(adapter);
+  }
+
+  /** One call; always completes with an envelope. */
+  static requestDataNew<T = unknown>(
+    path: string,
+    options: RequestOptions<T> = {},
+  ): Promise<ResponseEntity<T>> {
+    return DioManager.instance.requestDataNew(path, options);
+  }
+
+  async requestDataNew<T = unknown>(
+    path: string,
+    options: RequestOptions<T> = {},
+  ): Promise<ResponseEntity<T>> {
+    const root = options.baseUrl ?? settings.appApiRoot;
+    let reply: HttpReply | undefined;
+    try {
+      // Everything of this call is fixed before the first wait, so concurrent calls with other
+      // roots or tokens cannot disturb it.
+      const request = buildRequest(root, path, options);
+      reply = await this.client.send(request);
+      const body = replyText(reply);
+      netLog(
+        replyLine(
+          root,
+          path,
+          paramsForLog(options.params),
+          bodyForLog(body, !!options.omitReplyInLog),
+        ),
+      );
+      return parseReply(body, options);
+    } catch (e) {
+      return errorEnvelope<T>(root, path, e);
+    }
+  }
+
+  /** GET of an absolute URL with the client as it is (time-outs, adapter); no envelope logic. */
+  async get(url: string): Promise<HttpReply> {
+    return this.client.send({ method: 'GET', url, headers: serviceHeaders(url) });
+  }
+
+  /** Multipart POST of a form to an absolute URL; no envelope logic. */
+  async postForm(url: string, form: FormData): Promise<HttpReply> {
+    return this.client.send({ method: 'POST', url, headers: serviceHeaders(url), body: form });
+  }
+
+  /** Download of an absolute URL with progress; no envelope logic. */
+  async download(
+    url: string,
+    onReceiveProgress?: (received: number, total: number) => void,
+  ): Promise<HttpReply> {
+    return this.client.send(
+      { method: 'GET', url, headers: serviceHeaders(url) },
+      onReceiveProgress,
+    );
+  }
+}
+
+function buildRequest<T>(root: string, path: string, options: RequestOptions<T>): ClientRequest {
+  const params = options.params;
+  if (options.isUseGet) {
+    const url = composeUrl(root, path, params);
+    return {
+      method: 'GET',
+      url,
+      headers: { ...serviceHeaders(url), 'Content-Type': 'application/json' },
+    };
+  }
+  const url = composeUrl(root, path);
+  const headers = { ...serviceHeaders(url), 'Content-Type': 'application/json' };
+  if (!params) return { method: 'POST', url, headers };
+  return { method: 'POST', url, headers, body: stringifyJson(toJsonValue(params)) };
+}
+
+function parseReply<T>(body: string, options: RequestOptions<T>): ResponseEntity<T> {
+  const json = parseBody(body);
+  let converted: T | undefined;
+  const data = isJsonObject(json) ? json['data'] : undefined;
+  if (data !== undefined && data !== null && options.converter) converted = options.converter(data);
+  return ResponseEntity.fromJson<T>(json, converted, options.payloadType);
+}
+
+function parseBody(body: string): JsonValue {
+  if (body.trim() === '') throw new Error('返回数据为空');
+  try {
+    return parseJson(body);
+  } catch (e) {
+    throw new Error(`返回数据不是有效的JSON: ${describe(e)}`);
+  }
+}
+
+function errorEnvelope<T>(root: string, path: string, e: unknown): ResponseEntity<T> {
+  if (e instanceof NetError && e.kind === 'badResponse') {
+    if (e.status === 429) return new ResponseEntity<T>(429, e.message);
+    if (e.status === 500) return new ResponseEntity<T>(500, '服务器异常:500');
+  }
+  const description = describe(e);
+  netLog(failureLine(root, path, description));
+  return new ResponseEntity<T>(-1, description);
+}

@@ -1,0 +1,77 @@
+// The wire under the HTTP manager and the generated client: one typed interface, the browser's
+// fetch behind it, and a fake for tests. Time-outs, roots and error mapping live above it.
+
+export interface TransportRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  body?: string | FormData;
+  signal: AbortSignal;
+  /**
+   * Proxy selection string ("PROXY host:port" or "DIRECT"). A web page cannot choose its own
+   * proxy, so the browser transport ignores it; the host applies its web-view proxy override.
+   */
+  proxy: string;
+}
+
+export interface TransportResponse {
+  status: number;
+  /** Header lookup, names compared without regard to case. */
+  header(name: string): string | null;
+  /** Reads the whole body; honours the request's signal. */
+  read(onProgress?: (received: number, total: number) => void): Promise<Uint8Array>;
+  /** Drops the body unread (error replies are delivered without it). */
+  discard(): void;
+}
+
+export interface HttpTransport {
+  /** Resolves once the status and headers are in; rejects on a network failure or an abort. */
+  open(request: TransportRequest): Promise<TransportResponse>;
+}
+
+async function readStream(
+  res: Response,
+  onProgress?: (received: number, total: number) => void,
+): Promise<Uint8Array> {
+  if (!res.body) return new Uint8Array(0);
+  const total = Number(res.headers.get('content-length') ?? -1);
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.byteLength;
+    onProgress?.(received, Number.isFinite(total) ? total : -1);
+  }
+  const out = new Uint8Array(received);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.byteLength;
+  }
+  return out;
+}
+
+export const browserTransport = {
+  async open(request: TransportRequest): Promise<TransportResponse> {
+    const res = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+      signal: request.signal,
+      // Replies are read by status ourselves; a redirect is followed as any client would.
+      redirect: 'follow',
+      credentials: 'omit',
+    });
+    return {
+      status: res.status,
+      header: (name) => res.headers.get(name),
+      read: (onProgress) => readStream(res, onProgress),
+      discard: () => {
+        res.body?.cancel().catch(() => undefined);
+      },
+    };
+  },
+} satisfies HttpTransport;

@@ -1,0 +1,74 @@
+// Log lines of the network layer. Secrets never reach them: passwords, tokens, SMS codes, ID
+// numbers and payment parameters are hidden wherever they appear in parameters or reply bodies.
+
+import {
+  isJsonObject,
+  type JsonValue,
+  parseJson,
+  stringifyJson,
+  textForm,
+} from '../utils/json_value';
+import { PrintUtils, redactSecrets } from '../utils/print_utils';
+import { type Params, toJsonValue } from './params';
+
+export const HIDDEN = '<已隐藏>';
+
+const SECRET_KEYS = new Set([
+  'password',
+  'phoneCode',
+  'token',
+  'user_token',
+  'identity_number',
+  'wxPay_data',
+  'aliPay_data',
+]);
+
+/** Writes one log entry: a framed debug block, or a plain line. */
+export function netLog(message: string, framed = true): void {
+  if (framed) {
+    PrintUtils.d(() => message);
+    return;
+  }
+  try {
+    PrintUtils.sink(redactSecrets(message));
+  } catch {
+    // A broken console must not break a request.
+  }
+}
+
+/** The value with every secret entry's value hidden, at any depth. */
+export function redact(value: JsonValue | undefined): JsonValue | undefined {
+  if (Array.isArray(value)) return value.map((v) => redact(v) ?? null);
+  if (isJsonObject(value)) {
+    const out: Record<string, JsonValue> = {};
+    for (const [k, v] of Object.entries(value)) {
+      out[k] = SECRET_KEYS.has(k) ? HIDDEN : (redact(v) ?? null);
+    }
+    return out;
+  }
+  return value;
+}
+
+/** Request parameters as they are logged. */
+export function paramsForLog(params: Params | undefined): string {
+  if (!params) return 'null';
+  return textForm(redact(toJsonValue(params)));
+}
+
+/** A reply body as it is logged. */
+export function bodyForLog(body: string, omit: boolean): string {
+  if (omit) return HIDDEN;
+  try {
+    return stringifyJson(redact(parseJson(body)));
+  } catch {
+    return body;
+  }
+}
+
+export function replyLine(root: string, path: string, paramsText: string, body: string): string {
+  return `http 返回值：${root} ${path} ${paramsText} ${body}`;
+}
+
+export function failureLine(root: string, path: string, description: string): string {
+  return `http 返回值：${root} ${path} ${description}`;
+}

@@ -1,0 +1,617 @@
+// The local box store: named boxes of key/value entries, each box one append-only file of frames
+//   u32 LE length (whole frame) | key kind (0 int, 1 text) | key | value (absent = deletion) | u32 LE CRC-32
+// The format is fixed because the module reads box files written by its earlier versions.
+// A box is read into memory when opened; every change appends a frame and is seen at once.
+import type { FileBackend } from './file_backend';
+
+// ---------------------------------------------------------------------------------------------
+// Bytes
+
+const CRC_TABLE = (() => {
+  const t = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    t[n] = c >>> 0;
+  }
+  return t;
+})();
+
+/** CRC-32 with the IEEE polynomial, as zlib computes it. */
+export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number {
+  let c = 0xffffffff;
+  for (let i = start; i < end; i++) c = CRC_TABLE[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+/** A failure to read stored bytes; the message says what was wrong. */
+export class BoxReadError extends Error {
+  override name = 'BoxReadError';
+}
+
+/** A value or key the box store cannot write. */
+export class BoxWriteError extends Error {
+  override name = 'BoxWriteError';
+}
+
+const utf8 = new TextEncoder();
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+export class BoxReader {
+  private view: DataView;
+  offset: number;
+
+  constructor(
+    readonly bytes: Uint8Array,
+    start = 0,
+    readonly end = bytes.length,
+  ) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.offset = start;
+  }
+
+  get available(): number {
+    return this.end - this.offset;
+  }
+
+  private need(n: number): void {
+    if (this.available < n) throw new BoxReadError('Not enough bytes available.');
+  }
+
+  readByte(): number {
+    this.need(1);
+    return this.bytes[this.offset++];
+  }
+
+  readUint32(): number {
+    this.need(4);
+    const v = this.view.getUint32(this.offset, true);
+    this.offset += 4;
+    return v;
+  }
+
+  readFloat64(): number {
+    this.need(8);
+    const v = this.view.getFloat64(this.offset, true);
+    this.offset += 8;
+    return v;
+  }
+
+  readUtf8(n: number): string {
+    this.need(n);
+    const slice = this.bytes.subarray(this.offset, this.offset + n);
+    this.offset += n;
+    try {
+      return strictUtf8.decode(slice);
+    } catch {
+      throw new BoxReadError('text is not valid UTF-8');
+    }
+  }
+}
+
+export class BoxWriter {
+  private buf = new Uint8Array(64);
+  private view = new DataView(this.buf.buffer);
+  length = 0;
+
+  private ensure(n: number): void {
+    if (this.length + n <= this.buf.length) return;
+    let size = this.buf.length * 2;
+    while (size < this.length + n) size *= 2;
+    const next = new Uint8Array(size);
+    next.set(this.buf.subarray(0, this.length));
+    this.buf = next;
+    this.view = new DataView(next.buffer);
+  }
+
+  writeByte(b: number): void {
+    this.ensure(1);
+    this.buf[this.length++] = b & 0xff;
+  }
+
+  writeUint32(v: number): void {
+    this.ensure(4);
+    this.view.setUint32(this.length, v >>> 0, true);
+    this.length += 4;
+  }
+
+  writeFloat64(v: number): void {
+    this.ensure(8);
+    this.view.setFloat64(this.length, v, true);
+    this.length += 8;
+  }
+
+  writeBytes(bytes: Uint8Array): void {
+    this.ensure(bytes.length);
+    this.buf.set(bytes, this.length);
+    this.length += bytes.length;
+  }
+
+  /** The length of its UTF-8 form, then those bytes. */
+  writeUtf8WithLength(text: string): void {
+    const b = utf8.encode(text);
+    this.writeUint32(b.length);
+    this.writeBytes(b);
+  }
+
+  setUint32At(pos: number, v: number): void {
+    this.view.setUint32(pos, v >>> 0, true);
+  }
+
+  toBytes(): Uint8Array {
+    return this.buf.slice(0, this.length);
+  }
+
+  /** @internal */
+  get raw(): Uint8Array {
+    return this.buf;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Values
+
+export const ValueKind = {
+  absent: 0,
+  int: 1,
+  bool: 3,
+  text: 4,
+  /** A stored record: this plus its adapter's type id. */
+  recordBase: 32,
+} as const;
+
+/** Reads and writes one record type; registered under its type id. */
+export interface TypeAdapter<T> {
+  readonly typeId: number;
+  /** Whether this adapter writes the value. */
+  matches(value: unknown): value is T;
+  read(reader: BoxReader, codec: ValueCodec): T;
+  write(writer: BoxWriter, value: T, codec: ValueCodec): void;
+}
+
+export type BoxValue = string | number | boolean | null | object;
+
+export class ValueCodec {
+  private adapters = new Map<number, TypeAdapter<unknown>>();
+
+  register(adapter: TypeAdapter<any>): void {
+    if (adapter.typeId < 0 || adapter.typeId > 223 || !Number.isInteger(adapter.typeId)) {
+      throw new BoxWriteError(`type id ${adapter.typeId} out of range`);
+    }
+    const known = this.adapters.get(adapter.typeId);
+    if (known && known !== adapter) {
+      throw new BoxWriteError(`type id ${adapter.typeId} is already registered`);
+    }
+    this.adapters.set(adapter.typeId, adapter);
+  }
+
+  isRegistered(typeId: number): boolean {
+    return this.adapters.has(typeId);
+  }
+
+  write(w: BoxWriter, value: unknown): void {
+    if (value === null || value === undefined) {
+      w.writeByte(ValueKind.absent);
+    } else if (typeof value === 'boolean') {
+      w.writeByte(ValueKind.bool);
+      w.writeByte(value ? 1 : 0);
+    } else if (typeof value === 'number') {
+      if (!Number.isInteger(value)) throw new BoxWriteError(`not a whole number: ${value}`);
+      w.writeByte(ValueKind.int);
+      w.writeFloat64(value);
+    } else if (typeof value === 'string') {
+      w.writeByte(ValueKind.text);
+      w.writeUtf8WithLength(value);
+    } else {
+      for (const a of this.adapters.values()) {
+        if (a.matches(value)) {
+          w.writeByte(ValueKind.recordBase + a.typeId);
+          a.write(w, value, this);
+          return;
+        }
+      }
+      throw new BoxWriteError(`no adapter for ${describeKind(value)}`);
+    }
+  }
+
+  read(r: BoxReader): BoxValue {
+    const kind = r.readByte();
+    switch (kind) {
+      case ValueKind.absent:
+        return null;
+      case ValueKind.int:
+        return Math.trunc(r.readFloat64());
+      case ValueKind.bool:
+        return r.readByte() !== 0;
+      case ValueKind.text:
+        return r.readUtf8(r.readUint32());
+      default: {
+        const adapter =
+          kind >= ValueKind.recordBase ? this.adapters.get(kind - ValueKind.recordBase) : undefined;
+        if (!adapter) throw new BoxReadError(`unknown value kind ${kind}`);
+        return adapter.read(r, this) as object;
+      }
+    }
+  }
+}
+
+function describeKind(v: unknown): string {
+  if (typeof v === 'object' && v !== null) return v.constructor?.name ?? 'object';
+  return typeof v;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Frames
+
+export type BoxKey = string | number;
+
+const MAX_TEXT_KEY_BYTES = 255;
+const MAX_INT_KEY = 0xffffffff;
+
+function checkKey(key: BoxKey): Uint8Array | number {
+  if (typeof key === 'number') {
+    if (!Number.isInteger(key) || key < 0 || key > MAX_INT_KEY) {
+      throw new BoxWriteError(`integer key out of range: ${key}`);
+    }
+    return key;
+  }
+  const b = utf8.encode(key);
+  if (b.length > MAX_TEXT_KEY_BYTES) {
+    throw new BoxWriteError(`text key longer than ${MAX_TEXT_KEY_BYTES} bytes`);
+  }
+  return b;
+}
+
+/** One frame: a value for the key, or (without `value`) the key's deletion. */
+export function encodeFrame(
+  key: BoxKey,
+  codec: ValueCodec,
+  value?: { value: unknown },
+): Uint8Array {
+  const k = checkKey(key);
+  const w = new BoxWriter();
+  w.writeUint32(0);
+  if (typeof k === 'number') {
+    w.writeByte(0);
+    w.writeUint32(k);
+  } else {
+    w.writeByte(1);
+    w.writeByte(k.length);
+    w.writeBytes(k);
+  }
+  if (value) codec.write(w, value.value);
+  const length = w.length + 4;
+  w.setUint32At(0, length);
+  w.writeUint32(crc32(w.raw, 0, w.length));
+  return w.toBytes();
+}
+
+export type FrameRecord =
+  { key: BoxKey; deleted: true } | { key: BoxKey; deleted: false; value: BoxValue };
+
+export interface DecodedFrames {
+  frames: FrameRecord[];
+  /** Bytes up to the end of the last readable frame. */
+  validLength: number;
+  /** What was dropped, one text each (no values). */
+  problems: string[];
+}
+
+/**
+ * Reads frames up to the first one that is short, runs past the end or fails its checksum.
+ * A frame whose checksum holds but whose value cannot be decoded is dropped alone.
+ */
+export function decodeFrames(bytes: Uint8Array, codec: ValueCodec): DecodedFrames {
+  const frames: FrameRecord[] = [];
+  const problems: string[] = [];
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let offset = 0;
+  while (offset < bytes.length) {
+    const rest = bytes.length - offset;
+    if (rest < 4) {
+      problems.push(`truncated frame at byte ${offset}`);
+      break;
+    }
+    const length = view.getUint32(offset, true);
+    if (length < 8) {
+      problems.push(`frame shorter than 8 bytes at byte ${offset}`);
+      break;
+    }
+    if (length > rest) {
+      problems.push(`frame at byte ${offset} runs past the end of the file`);
+      break;
+    }
+    const end = offset + length;
+    const stored = view.getUint32(end - 4, true);
+    if (crc32(bytes, offset, end - 4) !== stored) {
+      problems.push(`checksum mismatch at byte ${offset}`);
+      break;
+    }
+    let key: BoxKey | undefined;
+    try {
+      const r = new BoxReader(bytes, offset + 4, end - 4);
+      const keyKind = r.readByte();
+      if (keyKind === 0) key = r.readUint32();
+      else if (keyKind === 1) key = r.readUtf8(r.readByte());
+      else throw new BoxReadError(`unknown key kind ${keyKind}`);
+      if (r.available === 0) {
+        frames.push({ key, deleted: true });
+      } else {
+        const value = codec.read(r);
+        if (r.available !== 0) throw new BoxReadError('bytes left after the value');
+        frames.push({ key, deleted: false, value });
+      }
+    } catch (e) {
+      const which = key === undefined ? '' : ` (key ${typeof key === 'number' ? key : `"${key}"`})`;
+      problems.push(`unreadable frame at byte ${offset}${which}: ${messageOf(e)}`);
+    }
+    offset = end;
+  }
+  return { frames, validLength: offset, problems };
+}
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Boxes
+
+/** The value type a box is opened with; entries of another type are not accepted. */
+export interface BoxType<T> {
+  readonly name: string;
+  check(value: unknown): value is T;
+}
+
+export const anyValue: BoxType<BoxValue> = {
+  name: 'any',
+  check: (v): v is BoxValue => v !== undefined,
+};
+
+export const textValue: BoxType<string> = {
+  name: 'text',
+  check: (v): v is string => typeof v === 'string',
+};
+
+export const recordValue = <T>(cls: abstract new (...a: any[]) => T): BoxType<T> => ({
+  name: cls.name,
+  check: (v): v is T => v instanceof cls,
+});
+
+export type BoxLog = (line: string) => void;
+
+export class Box<T> {
+  private entries = new Map<BoxKey, T>();
+  private nextIntKey = 0;
+
+  /** @internal */
+  constructor(
+    readonly name: string,
+    readonly type: BoxType<T>,
+    private readonly fileName: string,
+    private readonly backend: FileBackend,
+    private readonly codec: ValueCodec,
+  ) {}
+
+  /** @internal fills the box from its file; rewrites the file when it held dropped or stale frames */
+  async load(log: BoxLog): Promise<void> {
+    const bytes = await this.backend.read(this.fileName);
+    if (!bytes || bytes.length === 0) return;
+    const decoded = decodeFrames(bytes, this.codec);
+    const dropped = [...decoded.problems];
+    for (const f of decoded.frames) {
+      if (typeof f.key === 'number') this.nextIntKey = Math.max(this.nextIntKey, f.key + 1);
+      if (f.deleted) {
+        this.entries.delete(f.key);
+      } else if (this.type.check(f.value)) {
+        this.entries.delete(f.key);
+        this.entries.set(f.key, f.value);
+      } else {
+        dropped.push(`entry ${JSON.stringify(f.key)} is not of type ${this.type.name}`);
+      }
+    }
+    const stale = decoded.frames.length - this.entries.size;
+    if (dropped.length > 0) {
+      log(`box "${this.name}": dropped ${dropped.join('; ')}`);
+    }
+    // Frames after a bad one would never be read again, so the file is rewritten from what
+    // was read; many replaced entries are folded away the same way.
+    if (dropped.length > 0 || (stale > 32 && stale > this.entries.size)) {
+      await this.backend.write(this.fileName, this.snapshot());
+    }
+  }
+
+  private snapshot(): Uint8Array {
+    const parts = [...this.entries].map(([k, v]) => encodeFrame(k, this.codec, { value: v }));
+    const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+    let at = 0;
+    for (const p of parts) {
+      out.set(p, at);
+      at += p.length;
+    }
+    return out;
+  }
+
+  get length(): number {
+    return this.entries.size;
+  }
+
+  get isEmpty(): boolean {
+    return this.entries.size === 0;
+  }
+
+  get isNotEmpty(): boolean {
+    return this.entries.size > 0;
+  }
+
+  keys(): BoxKey[] {
+    return [...this.entries.keys()];
+  }
+
+  values(): T[] {
+    return [...this.entries.values()];
+  }
+
+  containsKey(key: BoxKey): boolean {
+    return this.entries.has(key);
+  }
+
+  get(key: BoxKey): T | undefined;
+  get(key: BoxKey, defaultValue: T): T;
+  get(key: BoxKey, defaultValue?: T): T | undefined {
+    return this.entries.has(key) ? this.entries.get(key) : defaultValue;
+  }
+
+  /** The value at a position in key order (insertion order for auto keys). */
+  getAt(index: number): T | undefined {
+    return this.values()[index];
+  }
+
+  /** Stores the value; the box holds it at once, the promise completes when it is written. */
+  put(key: BoxKey, value: T): Promise<void> {
+    let frame: Uint8Array;
+    try {
+      if (!this.type.check(value)) {
+        throw new BoxWriteError(`box "${this.name}" holds ${this.type.name} values`);
+      }
+      frame = encodeFrame(key, this.codec, { value });
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    if (typeof key === 'number') this.nextIntKey = Math.max(this.nextIntKey, key + 1);
+    this.entries.delete(key);
+    this.entries.set(key, value);
+    return this.backend.append(this.fileName, frame);
+  }
+
+  /** Stores the value under the next whole-number key; resolves with that key. */
+  async add(value: T): Promise<number> {
+    const key = this.nextIntKey;
+    await this.put(key, value);
+    return key;
+  }
+
+  /** Removes the key; nothing is written when the box does not hold it. */
+  delete(key: BoxKey): Promise<void> {
+    if (!this.entries.has(key)) return Promise.resolve();
+    let frame: Uint8Array;
+    try {
+      frame = encodeFrame(key, this.codec);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    this.entries.delete(key);
+    return this.backend.append(this.fileName, frame);
+  }
+
+  /** Rewrites the file with the live entries only, so nothing replaced or deleted stays in it. */
+  compact(): Promise<void> {
+    return this.backend.write(this.fileName, this.snapshot());
+  }
+
+  /** Replaces everything with these values under new auto keys, in one write of the file. */
+  replaceAll(values: readonly T[]): Promise<void> {
+    try {
+      for (const v of values) {
+        if (!this.type.check(v))
+          throw new BoxWriteError(`box "${this.name}" holds ${this.type.name} values`);
+      }
+      const next = new Map<BoxKey, T>();
+      for (const v of values) next.set(this.nextIntKey++, v);
+      this.entries = next;
+      return this.backend.write(this.fileName, this.snapshot());
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+
+  /** Empties the box; resolves with how many entries it held. */
+  async clear(): Promise<number> {
+    const n = this.entries.size;
+    this.entries.clear();
+    await this.backend.write(this.fileName, new Uint8Array(0));
+    return n;
+  }
+}
+
+export class BoxStore {
+  private backend: FileBackend | undefined;
+  private _codec = new ValueCodec();
+  private boxes = new Map<string, Box<unknown>>();
+  private opening = new Map<string, Promise<Box<unknown>>>();
+  log: BoxLog = (line) => console.warn(line);
+
+  /** Chooses where the box files are kept; called once before any box is opened. */
+  init(backend: FileBackend): void {
+    this.backend = backend;
+  }
+
+  get isInitialized(): boolean {
+    return this.backend !== undefined;
+  }
+
+  get codec(): ValueCodec {
+    return this._codec;
+  }
+
+  registerAdapter<T>(adapter: TypeAdapter<T>): void {
+    this.codec.register(adapter);
+  }
+
+  isAdapterRegistered(typeId: number): boolean {
+    return this.codec.isRegistered(typeId);
+  }
+
+  isBoxOpen(name: string): boolean {
+    return this.boxes.has(boxId(name));
+  }
+
+  /** Opens a box with its value type (untyped by default); the same box when already open. */
+  openBox<T = BoxValue>(name: string, type?: BoxType<T>): Promise<Box<T>> {
+    const t = (type ?? anyValue) as BoxType<T>;
+    const id = boxId(name);
+    const open = this.boxes.get(id);
+    if (open) return Promise.resolve().then(() => this.checked(open, t));
+    const pending = this.opening.get(id);
+    if (pending) return pending.then((b) => this.checked(b, t));
+    const backend = this.backend;
+    if (!backend) return Promise.reject(new Error('box store is not initialised'));
+    const box = new Box<T>(name, t, `${id}.hive`, backend, this.codec);
+    const p = box.load(this.log).then(() => {
+      this.boxes.set(id, box as Box<unknown>);
+      return box as Box<unknown>;
+    });
+    this.opening.set(id, p);
+    const done = () => this.opening.delete(id);
+    p.then(done, done);
+    return p as Promise<Box<T>>;
+  }
+
+  /** An open box, reached with the value type it was opened with. */
+  box<T = BoxValue>(name: string, type?: BoxType<T>): Box<T> {
+    const b = this.boxes.get(boxId(name));
+    if (!b) throw new Error(`box "${name}" is not open`);
+    return this.checked(b, (type ?? anyValue) as BoxType<T>);
+  }
+
+  private checked<T>(b: Box<unknown>, type: BoxType<T>): Box<T> {
+    if (b.type.name !== type.name) {
+      throw new Error(`box "${b.name}" is open with ${b.type.name} values, not ${type.name}`);
+    }
+    return b as Box<T>;
+  }
+
+  /** Forgets every open box and adapter; for tests. */
+  resetForTests(backend?: FileBackend): void {
+    this.boxes.clear();
+    this.opening.clear();
+    this.backend = backend;
+    this._codec = new ValueCodec();
+  }
+}
+
+// Box names are case-insensitive: "myBox" lives in "mybox.hive".
+const boxId = (name: string) => name.toLowerCase();
+
+/** The module's box store. */
+export const boxStore = new BoxStore();

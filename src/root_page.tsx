@@ -1,0 +1,56 @@
+// The root component: the route table, the navigator and the overlays, the lifecycle watch for
+// the market-token renewal, and the one-time set-up on the first build.
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { type ReactNode, useEffect, useState } from 'react';
+import { appInit } from './app_init';
+import { AppLifeCycleObserver, AppLifecycleListener } from './app_life_cycle_observer';
+import { REFRESH_LIST_TEXTS, setRefreshListDefaults } from './component/refresh_list';
+import { Nav } from './framework/navigator';
+import { NavigatorView } from './framework/navigator_view';
+import { OverlayHost } from './framework/overlay_view';
+import { initTranslations } from './i10n/translations';
+import { registerRootLogic } from './root_logic';
+import { AppPages } from './routes/app_pages';
+import { MAIN_ROUTE } from './routes/nav_util';
+import { printAny } from './utils/print_utils';
+import { initScreenUtil } from './utils/screen_utils';
+
+/** The first page: the route the host named in the URL fragment, else "/main". */
+export function initialRouteOf(hash: string, fallback = MAIN_ROUTE): string {
+  const h = hash.replace(/^#/, '').split('?')[0];
+  if (!h.startsWith('/') || h === fallback) return fallback;
+  if (!Nav.hasRoute(h)) {
+    printAny(`未知的启动页面 ${h}, 改为打开 ${fallback}`);
+    return fallback;
+  }
+  return h;
+}
+
+function setUpApplication(routeName: string): AppLifecycleListener {
+  registerRootLogic();
+  // zh_CN and the translation table.
+  initTranslations();
+  // Design size 375 × 667; sizes scale by screen width / 375 (it follows resizes itself).
+  initScreenUtil();
+  Nav.setRoutes(AppPages.pages);
+  Nav.start(initialRouteOf(location.hash, routeName));
+  return new AppLifecycleListener(AppLifeCycleObserver._instance.onStateChanged);
+}
+
+export function RootPage(props: { routeName?: string }): ReactNode {
+  const [listener] = useState(() => setUpApplication(props.routeName ?? MAIN_ROUTE));
+  useEffect(() => () => listener.dispose(), [listener]);
+
+  setRefreshListDefaults(REFRESH_LIST_TEXTS);
+
+  // The content's first build: the channel handler, once per process.
+  useEffect(() => appInit());
+
+  return (
+    <ConfigProvider locale={zhCN}>
+      <NavigatorView />
+      <OverlayHost />
+    </ConfigProvider>
+  );
+}

@@ -1,0 +1,110 @@
+// The route table: every screen of the module by name, in this order (the first entry of a
+// name serves). Pages of features not built yet open a placeholder that names the route.
+import type { ReactNode } from 'react';
+import type { Controller } from '../framework/controller';
+import type { RouteDef } from '../framework/navigator';
+import { useController } from '../framework/react';
+import type { Ctor } from '../framework/registry';
+import { EngineerModePage } from '../ui/engineer_mode/engineer_mode_page';
+import { MainBinding } from '../ui/main/main_binding';
+import { MainLogic } from '../ui/main/main_logic';
+import { MainPage } from '../ui/main/main_page';
+import { PrivacyBinding } from '../ui/privacy/privacy_binding';
+import { PrivacyLogic } from '../ui/privacy/privacy_logic';
+import { PrivacyPage } from '../ui/privacy/privacy_page';
+import { H5Page } from '../ui/web/h5_page';
+import { LoginMiddleWare } from './login_middleware';
+import { BlankPage, PlaceholderPage } from './placeholder_page';
+
+/**
+ * Hands a page the controller its route's binding registered. The lookup happens once, when the
+ * page mounts: the page still renders while it slides out, after its route's controllers are gone.
+ */
+function Bound<T extends Controller>(props: {
+  cls: Ctor<T>;
+  render: (logic: T) => ReactNode;
+}): ReactNode {
+  return props.render(useController(props.cls));
+}
+
+const later = (name: string): RouteDef => ({
+  name,
+  page: () => <PlaceholderPage name={name} />,
+});
+
+const guarded = (def: RouteDef): RouteDef => ({ ...def, middlewares: [new LoginMiddleWare()] });
+
+const blank = (name: string): RouteDef => ({ name, page: (): ReactNode => <BlankPage /> });
+
+export class AppPages {
+  static readonly pages: readonly RouteDef[] = [
+    later('/newsQuill'),
+    later('/newsSearch'),
+    later('/accountsBook'),
+    later('/timeBank'),
+    later('/addNote'),
+    later('/addRecord'),
+    later('/marketNews'),
+    {
+      name: '/main',
+      binding: () => MainBinding.dependencies(),
+      page: () => <Bound cls={MainLogic} render={(logic) => <MainPage logic={logic} />} />,
+    },
+    { name: '/h5', page: () => <H5Page /> },
+    {
+      name: '/privacyPage',
+      binding: () => PrivacyBinding.dependencies(),
+      page: () => <Bound cls={PrivacyLogic} render={(logic) => <PrivacyPage logic={logic} />} />,
+    },
+    later('/orderList'),
+    later('/brandSearch'),
+    { name: '/engineerMode', page: () => <EngineerModePage /> },
+    later('/market'),
+    later('/marketLogin'),
+    later('/marketSearch'),
+    later('/marketSearch'),
+    later('/marketProfile'),
+    later('/marketCategory'),
+    guarded(later('/marketCart')),
+    later('/marketProductList'),
+    later('/marketProductDetail'),
+    blank('/marketProductSku'),
+    guarded(later('/marketOrderList')),
+    later('/marketOrderDetail'),
+    later('/marketLookOrder'),
+    guarded(later('/marketPay')),
+    blank('/marketStoreService'),
+    { ...later('/marketAddressEdit'), fullscreenDialog: true, opaque: false },
+    guarded(later('/marketAddressSelect')),
+    blank('/marketRefund'),
+    later('/marketPaySuccess'),
+    later('/marketBrandTab'),
+    later('/marketSetting'),
+    guarded(later('/marketCollectList')),
+    later('/marketBrandDetail'),
+    later('/marketCouponCode'),
+    guarded(later('/vipVerify')),
+    guarded(later('/vipVerifySelect')),
+    guarded(later('/vipVerifyPay')),
+    later('/login'),
+    later('/register'),
+    later('/rankList'),
+    later('/rankDetail'),
+    later('/passportShow'),
+    later('/passportRights'),
+    later('/passportForm'),
+    guarded(later('/freightBalance')),
+    later('/freightRecharge'),
+    later('/freightList'),
+    later('/freightDetail'),
+    later('/freightRechargePrefer'),
+    guarded(later('/vipCenter')),
+    later('/freightRechargeSuccess'),
+    later('/rankSearch'),
+    later('/deleteAccount'),
+    later('/invoiceCenter'),
+    later('/invoiceTitleList'),
+    later('/invoiceTitleEdit'),
+    later('/invoiceApply'),
+  ];
+}

@@ -1,0 +1,2 @@
+/** The developer page shows two fixed entries. */
+export class EngineerModeState {}

@@ -1,0 +1,81 @@
+// The main page's controller: the current tab, the privacy consent on the first run and the
+// update check.
+import { protocolAgreed } from '../../app_init';
+import { Bus, type Subscription } from '../../common/bus';
+import { ChangeHomePageEvent, HomeIndexChanged } from '../../common/events';
+import { Controller } from '../../framework/controller';
+import { NavUtil } from '../../routes/nav_util';
+import { printAny } from '../../utils/print_utils';
+import { checkUpdate } from '../update/update_check';
+import type { MainState } from './main_state';
+
+/** How long after start the privacy page comes up on the first run. */
+export const PRIVACY_DELAY_MS = 200;
+
+/** Which tab page the body shows; only the bar moves it. */
+export class TabPageController {
+  constructor(public page: number) {}
+  jumpToPage(page: number): void {
+    this.page = page;
+  }
+}
+
+export class MainLogic extends Controller {
+  pageController!: TabPageController;
+  subscription: Subscription | undefined;
+  private _privacyTimer: ReturnType<typeof setTimeout> | undefined;
+  private _frame: number | undefined;
+
+  constructor(readonly state: MainState) {
+    super();
+  }
+
+  override onInit(): void {
+    this.pageController = new TabPageController(this.state.index);
+    this.subscription = Bus.on(ChangeHomePageEvent, (e) => {
+      printAny(`切换首页Tab,下标:${e.index},当前下标:${this.state.index}`);
+      // The member centre asks for the home tab; the event's index is only logged.
+      this.onTapItem(0, { notify: false });
+    });
+    printAny('初始化');
+    void this._initProtocolAgreed();
+  }
+
+  private async _initProtocolAgreed(): Promise<void> {
+    if (protocolAgreed()) {
+      this._frame = requestAnimationFrame(() => {
+        this._frame = undefined;
+        void this._checkUpdate();
+      });
+      return;
+    }
+    this._privacyTimer = setTimeout(() => {
+      this._privacyTimer = undefined;
+      void NavUtil.push<boolean>('/privacyPage').then((agreed) => {
+        if (agreed === true && !this.isClosed) void this._checkUpdate();
+      });
+    }, PRIVACY_DELAY_MS);
+  }
+
+  /** The host's build number against the service's version; a newer one opens the dialog. */
+  private async _checkUpdate(): Promise<void> {
+    if (this.isClosed) return;
+    await checkUpdate();
+  }
+
+  onTapItem(index: number, opts: { notify?: boolean } = {}): void {
+    const previous = this.state.index;
+    this.state.index = index;
+    if (index === previous) return;
+    this.pageController.jumpToPage(index);
+    if (opts.notify ?? true) Bus.emit(new HomeIndexChanged(index));
+    this.update();
+  }
+
+  override onClose(): void {
+    this.subscription?.cancel();
+    this.subscription = undefined;
+    if (this._privacyTimer !== undefined) clearTimeout(this._privacyTimer);
+    if (this._frame !== undefined) cancelAnimationFrame(this._frame);
+  }
+}

@@ -1,0 +1,4 @@
+export class MainState {
+  /** The current tab. */
+  index = 0;
+}

@@ -1,0 +1,2 @@
+/** The consent page shows fixed texts only. */
+export class PrivacyState {}

@@ -1,0 +1,208 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserInfoHelper } from '../account/user_info_helper';
+import { applySettings, resetSettings, settings } from '../platform/settings';
+import {
+  type Fetcher,
+  FileDownLoadUtils,
+  isAllowedPackageUrl,
+  MemoryPackageStore,
+  opfsPackageStore,
+  packageFileName,
+} from './file_download_utils';
+import { PrintUtils } from './print_utils';
+
+const PACKAGE = 'https://dl.quill.example/download/quill_2.3.apk';
+
+/** A reply streaming `chunks`, optionally failing after them, with or without a length. */
+function reply(
+  chunks: Uint8Array[],
+  opts: { status?: number; length?: number | null; failAfter?: boolean; url?: string } = {},
+): Response {
+  let i = 0;
+  const body = new ReadableStream<Uint8Array>({
+    pull(c) {
+      if (i < chunks.length) c.enqueue(chunks[i++]!);
+      else if (opts.failAfter) c.error(new TypeError('network error'));
+      else c.close();
+    },
+  });
+  const size = chunks.reduce((n, ch) => n + ch.length, 0);
+  const headers = new Headers();
+  const length = opts.length === undefined ? size : opts.length;
+  if (length !== null) headers.set('content-length', String(length));
+  const res = new Response(body, { status: opts.status ?? 200, headers });
+  Object.defineProperty(res, 'url', { value: opts.url ?? PACKAGE });
+  return res;
+}
+
+const bytes = (n: number, fill = 7) => new Uint8Array(n).fill(fill);
+
+let store: MemoryPackageStore;
+let logged: string[];
+
+beforeEach(async () => {
+  applySettings({ hostDownloadUrl: PACKAGE, appApiRoot: 'https://app.quill.example/api/' });
+  store = new MemoryPackageStore();
+  FileDownLoadUtils.store = store;
+  await FileDownLoadUtils.init();
+  await FileDownLoadUtils.createApkDir();
+  logged = [];
+  PrintUtils.sink = (l) => logged.push(l);
+});
+
+afterEach(() => {
+  resetSettings();
+  PrintUtils.resetForTests();
+  vi.useRealTimers();
+});
+
+function run(fetcher: Fetcher) {
+  FileDownLoadUtils.fetcher = fetcher;
+  const events: (string | number)[] = [];
+  const done = FileDownLoadUtils.downloadRes(
+    FileDownLoadUtils.apkDir,
+    () => events.push('failure'),
+    (v) => events.push(v),
+    () => events.push('success'),
+  );
+  return { events, done };
+}
+
+describe('package download', () => {
+  it('streams the package into the private store with its progress', async () => {
+    const { events, done } = run(async () => reply([bytes(512, 1), bytes(511, 2), bytes(1, 3)]));
+    await done;
+    expect(events).toEqual([0.5, 1023 / 1024, 1, 'success']);
+    const file = store.files.get('/apk/quill_2.3.apk')!;
+    expect(file.length).toBe(1024);
+    expect([file[0], file[600], file[1023]]).toEqual([1, 2, 3]);
+    expect(logged).toContain('download: download success, path: /apk');
+  });
+
+  it('reports -1 while the total size is unknown', async () => {
+    const { events, done } = run(async () => reply([bytes(10), bytes(10)], { length: null }));
+    await done;
+    expect(events).toEqual([-1, -1, 'success']);
+  });
+
+  it.each([
+    ['an error status', () => reply([bytes(3)], { status: 404 })],
+    [
+      'a connection that breaks half-way',
+      () => reply([bytes(512)], { length: 1024, failAfter: true }),
+    ],
+    ['a body shorter than its length', () => reply([bytes(512)], { length: 1024 })],
+    ['an empty body', () => reply([], { length: null })],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('ends %s in on-failure and keeps no package file', async (_case, answer) => {
+    const { events, done } = run(answer as Fetcher);
+    await done;
+    expect(events.at(-1)).toBe('failure');
+    expect(events.filter((e) => e === 'success')).toEqual([]);
+    expect(store.files.size).toBe(0);
+    expect(logged.some((l) => l.startsWith('download: download failure '))).toBe(true);
+  });
+
+  it('ends a failed write of the store in on-failure', async () => {
+    store.failWriteAt = 1;
+    const { events, done } = run(async () => reply([bytes(4), bytes(4), bytes(4)]));
+    await done;
+    expect(events).toEqual([1 / 3, 'failure']);
+    expect(store.files.size).toBe(0);
+  });
+
+  it('gives up on a download that stalls', async () => {
+    vi.useFakeTimers();
+    const { events, done } = run(
+      (_url, init) =>
+        new Promise((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () =>
+            reject(new DOMException('aborted', 'AbortError')),
+          );
+        }),
+    );
+    await vi.advanceTimersByTimeAsync(50_000);
+    await done;
+    expect(events).toEqual(['failure']);
+  });
+
+  it.each([
+    ['http://dl.quill.example/quill.apk'],
+    ['http://127.0.0.1:8787/files/quill.apk'],
+    ['ftp://dl.quill.example/quill.apk'],
+    ['quill.apk'],
+  ])('does not fetch %s', async (url) => {
+    applySettings({ hostDownloadUrl: url });
+    const fetcher = vi.fn<Fetcher>();
+    const { events, done } = run(fetcher);
+    await done;
+    expect(fetcher).not.toHaveBeenCalled();
+    expect(events).toEqual(['failure']);
+  });
+
+  it('does not follow a redirect to plain http', async () => {
+    const { events, done } = run(async () =>
+      reply([bytes(4)], { url: 'http://evil.example/x.apk' }),
+    );
+    await done;
+    expect(events).toEqual(['failure']);
+  });
+
+  it('sends the market token only to a service root', async () => {
+    vi.spyOn(UserInfoHelper.instance, 'marketToken', 'get').mockReturnValue('mt-secret');
+    const seen: Record<string, string>[] = [];
+    const fetcher: Fetcher = async (_url, init) => {
+      seen.push(Object.fromEntries(new Headers(init.headers).entries()));
+      return reply([bytes(4)]);
+    };
+    await run(fetcher).done;
+    applySettings({ hostDownloadUrl: 'https://app.quill.example/download/quill.apk' });
+    await run(fetcher).done;
+    expect(seen[0]!.authorization).toBeUndefined();
+    expect(seen[1]!.authorization).toBe('Bearer mt-secret');
+  });
+});
+
+describe('download address rules', () => {
+  it.each([
+    ['https://dl.quill.example/a.apk', false, true],
+    ['http://dl.quill.example/a.apk', true, false],
+    ['http://127.0.0.1:8787/a.apk', false, false],
+    ['http://127.0.0.1:8787/a.apk', true, true],
+    ['http://localhost/a.apk', true, true],
+    ['javascript:alert(1)', true, false],
+  ])('%s with the loopback setting %s is allowed: %s', (url, loopback, ok) => {
+    // The developer setting, as settings.json of the stand-in service sets it.
+    const s = settings as unknown as Record<string, unknown>;
+    s['allowLoopbackHttp'] = loopback ? 'true' : '';
+    try {
+      expect(isAllowedPackageUrl(url)).toBe(ok);
+    } finally {
+      delete s['allowLoopbackHttp'];
+    }
+  });
+
+  it.each([
+    ['', 'https://x.example/dl/quill.apk', 'quill.apk'],
+    ['', 'https://x.example/dl/%E5%8C%85.apk', '_.apk'],
+    ['', 'https://x.example/', 'package.apk'],
+    ['host.apk', 'https://x.example/dl/quill.apk', 'host.apk'],
+    ['../../etc', 'https://x.example/dl/quill.apk', '_.._etc'],
+  ])('file name setting %j with %s gives %s', (setting, url, name) => {
+    applySettings({ packageFileName: setting, hostDownloadUrl: url });
+    expect(packageFileName()).toBe(name);
+  });
+
+  it('keeps the package under the apk directory and removes an earlier one', async () => {
+    expect(FileDownLoadUtils.apkPath).toBe('/apk/quill_2.3.apk');
+    store.files.set('/apk/quill_2.3.apk', bytes(1));
+    expect(await FileDownLoadUtils.apkExists()).toBe(true);
+    await FileDownLoadUtils.deleteApk();
+    expect(await FileDownLoadUtils.apkExists()).toBe(false);
+  });
+
+  it('fails to prepare the directory without a private file system', async () => {
+    FileDownLoadUtils.store = opfsPackageStore();
+    await expect(FileDownLoadUtils.createApkDir()).rejects.toThrow();
+  });
+});

@@ -1,0 +1,113 @@
+// Preference access on the "myBox" box, and the names and value types of the module's boxes.
+// The remembered sign-in password is a credential: under the key "password" the three
+// operations work on protected storage instead of the box.
+import { MarketUser } from '../bean/market_user';
+import { UserData } from '../bean/user_bean';
+import {
+  anyValue,
+  type Box,
+  type BoxType,
+  type BoxValue,
+  boxStore,
+  recordValue,
+  textValue,
+} from '../platform/box_store';
+import { protectedStorage } from '../platform/protected_storage';
+import { printAny } from './print_utils';
+
+/** The boxes in the order start-up opens them, each with its value type. */
+export const HiveBoxes = {
+  userToken: { name: 'userToken', type: textValue },
+  userData: { name: 'userData', type: recordValue(UserData) },
+  marketUser: { name: 'marketUser', type: recordValue(MarketUser) },
+  myBox: { name: 'myBox', type: anyValue },
+  brandSearchHistory: { name: 'brandSearchHistory', type: anyValue },
+  newsSearchHistory: { name: 'newsSearchHistory', type: anyValue },
+  marketSearchHistory: { name: 'marketSearchHistory', type: anyValue },
+} as const satisfies Record<string, { name: string; type: BoxType<unknown> }>;
+
+/** An open box of the module, reached with its own value type; throws when it is not open. */
+export function hiveBox<K extends keyof typeof HiveBoxes>(
+  which: K,
+): Box<(typeof HiveBoxes)[K]['type'] extends BoxType<infer T> ? T : never> {
+  const { name, type } = HiveBoxes[which];
+  return boxStore.box(name, type as BoxType<any>);
+}
+
+/** Where protected storage keeps the remembered password. */
+export const PASSWORD_KEY = 'password';
+
+export class HiveUtils {
+  private static _instance: HiveUtils | undefined;
+  private static _box: Box<BoxValue> | undefined;
+
+  static get instance(): HiveUtils {
+    HiveUtils._instance ??= new HiveUtils();
+    return HiveUtils._instance;
+  }
+
+  /** Keeps the preferences box; a password an earlier version left in it moves out first. */
+  static async init(box: Box<BoxValue>): Promise<void> {
+    HiveUtils._box = box;
+    const legacy = box.get(PASSWORD_KEY);
+    if (legacy === undefined) return;
+    if (typeof legacy === 'string' && protectedStorage().get(PASSWORD_KEY) === undefined) {
+      void protectedStorage()
+        .set(PASSWORD_KEY, legacy)
+        .catch((e) => printAny(`记住的密码未能转存: ${e}`));
+    }
+    void box
+      .delete(PASSWORD_KEY)
+      .then(() => box.compact())
+      .catch((e) => printAny(`偏好设置写入失败: ${e}`));
+  }
+
+  /** No box yet: null (not the default). Otherwise the stored value, or the default. */
+  getPreference(key: string, defaultValue: unknown): unknown {
+    const box = HiveUtils._box;
+    if (!box) return null;
+    if (key === PASSWORD_KEY) return protectedStorage().get(PASSWORD_KEY) ?? defaultValue;
+    return box.get(key, defaultValue as BoxValue);
+  }
+
+  async savePreference(key: string, value: unknown): Promise<void> {
+    printAny(`[savePreference][${key}]=${key === PASSWORD_KEY ? '' : String(value)}`);
+    const box = HiveUtils._box;
+    if (!box) return;
+    try {
+      if (key === PASSWORD_KEY) {
+        if (value === null || value === undefined) await protectedStorage().delete(key);
+        else await protectedStorage().set(key, String(value));
+        return;
+      }
+      await box.put(key, value as BoxValue);
+    } catch (e) {
+      printAny(`[savePreference][${key}] 保存失败: ${e}`);
+    }
+  }
+
+  /** Starts the removal and does not wait for it. */
+  remove(key: string): void {
+    const box = HiveUtils._box;
+    if (!box) return;
+    const done = key === PASSWORD_KEY ? protectedStorage().delete(key) : box.delete(key);
+    void done.catch((e) => printAny(`[remove][${key}] 删除失败: ${e}`));
+  }
+
+  static getPreference(key: string, defaultValue: unknown): unknown {
+    return HiveUtils.instance.getPreference(key, defaultValue);
+  }
+
+  static savePreference(key: string, value: unknown): Promise<void> {
+    return HiveUtils.instance.savePreference(key, value);
+  }
+
+  static remove(key: string): void {
+    HiveUtils.instance.remove(key);
+  }
+
+  /** For tests: no box. */
+  static resetForTests(): void {
+    HiveUtils._box = undefined;
+  }
+}

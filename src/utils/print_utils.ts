@@ -1,0 +1,232 @@
+// The debug log: framed blocks on the console, long texts in pieces of 800 code units.
+// Every line goes through `redactSecrets` first, so a credential that slips into a message
+// (a token, a password, an SMS code, an ID number, payment parameters) never reaches the log.
+
+/** What a hidden value is replaced with. */
+export const HIDDEN_TEXT = '<已隐藏>';
+
+/** Keys whose values are never logged, compared without regard to case. */
+const SECRET_KEYS = [
+  'password',
+  'pwd',
+  'passwd',
+  'new_password',
+  'old_password',
+  'confirm_password',
+  'token',
+  'user_token',
+  'usertoken',
+  'markettoken',
+  'market_token',
+  'access_token',
+  'refresh_token',
+  'authorization',
+  'phonecode',
+  'sms_code',
+  'smscode',
+  'vcode',
+  'verify_code',
+  'identity_number',
+  'id_number',
+  'id_card',
+  'idcard',
+  'wxpay_data',
+  'alipay_data',
+  'orderstring',
+  'order_string',
+  'sign',
+  'paysign',
+  'signature',
+];
+
+const keyAlternation = [...SECRET_KEYS].sort((a, b) => b.length - a.length).join('|');
+
+// "key": value  (JSON; the value is skipped by the scanner below)
+const JSON_KEY = new RegExp(`"(${keyAlternation})"\\s*:\\s*`, 'gi');
+// key: value / key=value in text forms of maps and in query strings; stops at a separator.
+const PLAIN_KEY = new RegExp(
+  `(^|[\\s{,&?;:(\\[])(${keyAlternation})(\\]?\\s*[:=]\\s*)([^\\s,&;}\\]"]*)`,
+  'gi',
+);
+const BEARER = /\b(Bearer)\s+[A-Za-z0-9\-._~+/=]+/g;
+
+/** End of the JSON value that starts at `i` (a string, an object, a list or a bare token). */
+function skipJsonValue(text: string, i: number): number {
+  const c = text[i];
+  if (c === '"') {
+    let j = i + 1;
+    while (j < text.length) {
+      if (text[j] === '\\') j += 2;
+      else if (text[j] === '"') return j + 1;
+      else j++;
+    }
+    return text.length;
+  }
+  if (c === '{' || c === '[') {
+    let depth = 0;
+    let j = i;
+    while (j < text.length) {
+      const ch = text[j];
+      if (ch === '"') {
+        j = skipJsonValue(text, j);
+        continue;
+      }
+      if (ch === '{' || ch === '[') depth++;
+      else if (ch === '}' || ch === ']') {
+        depth--;
+        if (depth === 0) return j + 1;
+      }
+      j++;
+    }
+    return text.length;
+  }
+  let j = i;
+  while (j < text.length && !/[,}\]\s]/.test(text[j]!)) j++;
+  return j;
+}
+
+/** The text with the value of every secret key, and every Bearer credential, hidden. */
+export function redactSecrets(text: string): string {
+  if (text === '') return text;
+  let out = '';
+  let at = 0;
+  JSON_KEY.lastIndex = 0;
+  for (let m = JSON_KEY.exec(text); m !== null; m = JSON_KEY.exec(text)) {
+    const valueStart = m.index + m[0].length;
+    if (valueStart < at) continue;
+    const end = skipJsonValue(text, valueStart);
+    out += `${text.slice(at, valueStart)}"${HIDDEN_TEXT}"`;
+    at = end;
+    JSON_KEY.lastIndex = Math.max(end, JSON_KEY.lastIndex);
+  }
+  out += text.slice(at);
+  return out
+    .replace(BEARER, `$1 ${HIDDEN_TEXT}`)
+    .replace(PLAIN_KEY, (all, lead: string, key: string, sep: string, value: string) =>
+      value === '' || value.startsWith(HIDDEN_TEXT) || value === 'Bearer'
+        ? all
+        : `${lead}${key}${sep}${HIDDEN_TEXT}`,
+    );
+}
+
+/** Where the lines go; the console unless a test swaps it. */
+export type LogSink = (line: string) => void;
+
+const CJK = /[\u4e00-\u9fa5]/;
+
+export class PrintUtils {
+  private static _divider = '--';
+  private static _splitText: string | undefined;
+  private static _tag = 'quill_log';
+  private static _maxLength = 800;
+  private static _start: string | undefined;
+  private static _end: string | undefined;
+
+  static sink: LogSink = (line) => console.log(line);
+
+  private static get _split(): string {
+    PrintUtils._splitText ??= PrintUtils._divider.repeat(9);
+    return PrintUtils._splitText;
+  }
+
+  private static get _startLine(): string {
+    PrintUtils._start ??= PrintUtils._split + PrintUtils._tag + PrintUtils._split;
+    return PrintUtils._start;
+  }
+
+  private static get _endLine(): string {
+    PrintUtils._end ??= PrintUtils._split + PrintUtils._divider.repeat(3) + PrintUtils._split;
+    return PrintUtils._end;
+  }
+
+  /** Builds the frame lines; the end line is as wide as the start line on a terminal. */
+  static init(): void {
+    PrintUtils._tag = 'quill_log';
+    PrintUtils._maxLength = 800;
+    PrintUtils._start = PrintUtils._split + PrintUtils._tag + PrintUtils._split;
+    PrintUtils._end = PrintUtils.endLineFor(PrintUtils._start);
+  }
+
+  /** One "=" per UTF-16 code unit, two for a Chinese character (it takes two columns). */
+  static endLineFor(startLine: string): string {
+    let end = '';
+    for (const unit of startLine.split('')) end += CJK.test(unit) ? '==' : '=';
+    return end;
+  }
+
+  /** The frame's first and last line, for tests and tools. */
+  static get frameLines(): { start: string; end: string } {
+    return { start: PrintUtils._startLine, end: PrintUtils._endLine };
+  }
+
+  static get maxLength(): number {
+    return PrintUtils._maxLength;
+  }
+
+  /** Prints what `builder` returns, in a frame. A builder that throws is logged, not thrown. */
+  static d(builder: () => unknown): void {
+    let text: string;
+    try {
+      text = String(builder());
+    } catch (e) {
+      text = `日志内容生成失败: ${String(e)}`;
+    }
+    PrintUtils._log(text);
+  }
+
+  private static _log(message: string): void {
+    const text = redactSecrets(message);
+    PrintUtils._print(PrintUtils._startLine);
+    PrintUtils._print('');
+    if (text.length < 800) PrintUtils._print(text);
+    else PrintUtils.segmentationLog(text);
+    PrintUtils._print('');
+    PrintUtils._print(PrintUtils._endLine);
+  }
+
+  /**
+   * A long text in pieces counted in UTF-16 code units: the first piece holds 801, each later
+   * one 800, and the remainder (possibly empty) ends it.
+   */
+  static segmentationLog(message: string): void {
+    const text = redactSecrets(message);
+    if (text.length <= 800) {
+      PrintUtils._print(text);
+      return;
+    }
+    let rest = text;
+    let first = true;
+    for (;;) {
+      const take = first ? 801 : 800;
+      first = false;
+      PrintUtils._print(rest.slice(0, take));
+      rest = rest.slice(take);
+      if (rest.length < 800) {
+        PrintUtils._print(rest);
+        return;
+      }
+    }
+  }
+
+  private static _print(line: string): void {
+    try {
+      PrintUtils.sink(line);
+    } catch {
+      // A broken console must not break the caller.
+    }
+  }
+
+  /** Back to the state before `init`; for tests. */
+  static resetForTests(): void {
+    PrintUtils._tag = 'quill_log';
+    PrintUtils._maxLength = 800;
+    PrintUtils._start = undefined;
+    PrintUtils._end = undefined;
+    PrintUtils.sink = (line) => console.log(line);
+  }
+}
+
+/** The short form: "printAny:" and the value's text (null for none), in a frame. */
+export function printAny(value: unknown): void {
+  PrintUtils.d(() => `printAny:${value === undefined || value === null ? 'null' : String(value)}`);
+}

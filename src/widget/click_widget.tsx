@@ -1,0 +1,52 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import './app_widgets.css';
+
+/** How long further taps are dropped after an accepted one. */
+export const TAP_GUARD_MS = 500;
+
+export interface ClickWidgetProps {
+  children?: ReactNode;
+  onTap: () => void;
+  /** The tap area's own box, when the caller gives it one. */
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/**
+ * The app's tap guard: the first tap is taken at once and every further tap on the same mounted
+ * area during the next 500 ms is dropped, not queued. The guard belongs to the mounted area, so a
+ * re-render of the parent (which a tap usually causes) does not open it early.
+ */
+export function ClickWidget(props: ClickWidgetProps): ReactNode {
+  const { children, onTap, className, style, testId } = props;
+  const tapEnabled = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const handleTap = () => {
+    if (!tapEnabled.current) return;
+    tapEnabled.current = false;
+    // The timer starts before the callback so that a failing callback cannot keep the guard shut.
+    timer.current = setTimeout(() => {
+      tapEnabled.current = true;
+    }, TAP_GUARD_MS);
+    try {
+      onTap();
+    } catch (e) {
+      console.error(`点击处理失败: ${String(e)}`);
+    }
+  };
+
+  return (
+    <div
+      className={['app-click', className ?? ''].filter(Boolean).join(' ')}
+      style={style}
+      data-testid={testId}
+      onClick={handleTap}
+    >
+      {children}
+    </div>
+  );
+}
