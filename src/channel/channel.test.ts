@@ -144,9 +144,9 @@ describe('calls to the host', () => {
     ],
     [
       'installApk',
-      () => ChannelMethod.installApk('/pkg/a.apk'),
+      () => ChannelMethod.installApk('/pkg/a.apk', 'https://app.quill.example/pkg/a.apk'),
       'installApk',
-      { path: '/pkg/a.apk' },
+      { path: '/pkg/a.apk', url: 'https://app.quill.example/pkg/a.apk' },
     ],
     [
       'launchBrowser',
