@@ -5,6 +5,7 @@ import { UserData } from '../bean/user_bean';
 import {
   BoxReader,
   BoxStore,
+  concatBytes,
   crc32,
   decodeFrames,
   encodeFrame,
@@ -33,15 +34,7 @@ function frame(body: string): Uint8Array {
   return out;
 }
 
-const concat = (...parts: Uint8Array[]) => {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
-};
+const concat = concatBytes;
 
 function codec(): ValueCodec {
   const c = new ValueCodec();

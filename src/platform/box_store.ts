@@ -422,14 +422,9 @@ export class Box<T> {
   }
 
   private snapshot(): Uint8Array {
-    const parts = [...this.entries].map(([k, v]) => encodeFrame(k, this.codec, { value: v }));
-    const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-    let at = 0;
-    for (const p of parts) {
-      out.set(p, at);
-      at += p.length;
-    }
-    return out;
+    return concatBytes(
+      ...[...this.entries].map(([k, v]) => encodeFrame(k, this.codec, { value: v })),
+    );
   }
 
   get length(): number {
@@ -615,3 +610,14 @@ const boxId = (name: string) => name.toLowerCase();
 
 /** The module's box store. */
 export const boxStore = new BoxStore();
+
+/** Joins byte arrays into one. */
+export function concatBytes(...parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
