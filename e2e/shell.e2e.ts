@@ -16,10 +16,10 @@ async function waitForTop(name: string): Promise<void> {
 async function mainWithoutPrivacy(): Promise<MainPageObject> {
   await m.open('/main');
   const main = new MainPageObject(m.page);
-  await main.waitShown();
   await waitForTop('/privacyPage');
   await m.host.back();
   await waitForTop('/main');
+  await main.waitShown();
   await m.page.locator('[data-route="/privacyPage"]').waitFor({ state: 'detached' });
   return main;
 }
@@ -85,7 +85,7 @@ describe('routes', () => {
 
   it('starts on the main page for a route name it does not know, and says so once', async () => {
     await m.open('/noSuchPage');
-    await new MainPageObject(m.page).waitShown();
+    await new MainPageObject(m.page).waitStarted();
     expect(m.console.filter((l) => l.includes('/noSuchPage'))).toHaveLength(1);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setupE2E } from './fixtures/harness';
-import { BasePage } from './pages/base_page';
+import { MainPageObject } from './pages/main_page';
 
 const m = setupE2E();
 
@@ -10,7 +10,7 @@ describe('the module in the host', () => {
     const calls = await m.host.calls();
     expect(calls[0]).toEqual({ channel: 'bridge', id: 0, method: 'ready', arguments: {} });
     expect(calls.filter((c) => c.method === 'ready')).toHaveLength(1);
-    await new BasePage(m).waitForRoute('/main');
+    await new MainPageObject(m.page).waitStarted();
     expect(m.errors).toEqual([]);
   });
 
@@ -57,7 +57,7 @@ describe('the module in the host', () => {
     ['not JSON', { settingsText: '{ not json' }],
   ])('starts with the built-in settings when settings.json is %s', async (_case, opts) => {
     await m.open('/main', opts);
-    await new BasePage(m).waitForRoute('/main');
+    await new MainPageObject(m.page).waitStarted();
     expect(m.console.some((l) => l.includes('settings.json'))).toBe(true);
     expect(m.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
   });

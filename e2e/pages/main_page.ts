@@ -34,6 +34,12 @@ export class MainPageObject {
   async waitShown(): Promise<void> {
     await this.tabs.first().waitFor({ state: 'visible' });
   }
+
+  /** Started, possibly already covered (a first run puts the privacy page over it at once). */
+  async waitStarted(): Promise<void> {
+    // By CSS: a covered page is hidden from the accessibility tree, so roles would not find it.
+    await this.root.locator('[role="tab"]').first().waitFor({ state: 'attached' });
+  }
 }
 
 /** The page on top of the stack (the last route layer that is not sliding out). */

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MarketUser } from '../bean/market_user';
+import { PlantFormCallHandler } from '../channel/plant_form_call_handler';
 import { Bus, IEvent } from '../common/bus';
 import { Nav } from '../framework/navigator';
 import { DioManager } from '../network/dio_mananger';
 import type { HttpTransport, TransportRequest, TransportResponse } from '../network/http_transport';
+import { NetMethod } from '../network/net_method';
 import { setNetworkEnv } from '../network/network_env';
 import { hiveBox } from '../utils/hive_utils';
 import { PrintUtils } from '../utils/print_utils';
@@ -213,6 +215,29 @@ describe('market-token renewal', () => {
     expect((hiveBox('marketUser').get('13800000000') as MarketUser).vevevAdavVip).toBe(2);
   });
 
+  it('takes a host handover during a renewal at its word, and the renewal still keeps the level', async () => {
+    service.hold = true;
+    service.level = 3;
+    void helper().refreshToken();
+    await vi.advanceTimersByTimeAsync(0);
+    await PlantFormCallHandler.platformCallHandler('setUserLoginInfo', {
+      marketAccount: '13800000000',
+      marketToken: 'market-token-host',
+      password: 'pw-secret-9',
+      brand_gala_vip: 3,
+    });
+    expect(helper().marketToken).toBe('market-token-host');
+    expect(helper().marketUser?.vevevAdavVip).toBe(3);
+    // The membership query the handover triggers answers first, then the renewal.
+    await vi.advanceTimersByTimeAsync(0);
+    for (const release of service.held) release();
+    await vi.advanceTimersByTimeAsync(0);
+    await settle();
+    expect(helper().marketToken).toBe('market-token-new');
+    expect(helper().marketUser?.vevevAdavVip).toBe(3);
+    expect((hiveBox('marketUser').get('13800000000') as MarketUser).vevevAdavVip).toBe(3);
+  });
+
   it('does not store the account again when the sign-in answers after sign-out', async () => {
     service.hold = true;
     void helper().refreshToken();
@@ -229,6 +254,23 @@ describe('market-token renewal', () => {
     await vi.advanceTimersByTimeAsync(RENEWAL_MS * 2);
     expect(service.logins()).toHaveLength(1);
     expect(helper().timer).toBeUndefined();
+  });
+
+  it('keeps a fresh sign-in with the same account when an old renewal answers after it', async () => {
+    service.hold = true;
+    void helper().refreshToken();
+    await vi.advanceTimersByTimeAsync(0);
+    await helper().logOut({ pushLogin: false });
+    service.hold = false;
+    expect(await NetMethod.loginMarket('13800000000', 'pw-secret-9')).toBeUndefined();
+    await settle();
+    expect(helper().marketUser?.marketAccount).toBe('13800000000');
+    for (const release of service.held) release();
+    await vi.advanceTimersByTimeAsync(0);
+    await settle();
+    expect(helper().marketUser?.marketAccount).toBe('13800000000');
+    expect(helper().marketUser?.vevevAdavVip).toBe(1);
+    expect(hiveBox('marketUser').get('13800000000')).toBeDefined();
   });
 
   it('stops with cancelTimer and renews nothing without a password', async () => {

@@ -32,12 +32,6 @@ export const RENEWAL_MS = 3000 * 1000;
 const print = (text: string) => console.log(text);
 const logWrite = (what: string) => (e: unknown) => printAny(`${what}: ${e}`);
 
-interface Renewal {
-  generation: number;
-  account: string;
-  password: string;
-}
-
 export class UserInfoHelper {
   private static _instance: UserInfoHelper | undefined;
 
@@ -55,7 +49,6 @@ export class UserInfoHelper {
 
   // Each sign-out starts a new generation; a renewal answered after it belongs to the old one.
   private _generation = 0;
-  private _renewals: Renewal[] = [];
 
   private _resubscribe(): void {
     this.subscription?.cancel();
@@ -64,8 +57,22 @@ export class UserInfoHelper {
     });
   }
 
+  // Stores of a sign-in still running; the host's handover is answered once they are done.
+  private _pending = new Set<Promise<unknown>>();
+
+  private _store(write: Promise<unknown>, what: string): void {
+    const tracked = write.catch(logWrite(what));
+    this._pending.add(tracked);
+    void tracked.finally(() => this._pending.delete(tracked));
+  }
+
+  /** Resolves when every store of a sign-in started so far has finished (failures are logged). */
+  async whenStored(): Promise<void> {
+    await Promise.all([...this._pending]);
+  }
+
   private _storeUserToken(token: string): void {
-    void protectedStorage().set(USER_TOKEN_KEY, token).catch(logWrite('用户令牌保存失败'));
+    this._store(protectedStorage().set(USER_TOKEN_KEY, token), '用户令牌保存失败');
   }
 
   /** The host signed the user in: the token and the user record as JSON text. */
@@ -80,7 +87,7 @@ export class UserInfoHelper {
         return;
       }
       const record = UserData.fromJson(json);
-      void hiveBox('userData').add(record).catch(logWrite('userData 写入失败'));
+      this._store(hiveBox('userData').add(record), 'userData 写入失败');
       this.refreshUserInfo(record);
     } catch (e) {
       print(`解析异常${e}`);
@@ -96,7 +103,7 @@ export class UserInfoHelper {
         this._storeUserToken(opts.token);
       }
       // The box holds this record alone, written in one go so a crash cannot leave it empty.
-      void hiveBox('userData').replaceAll([record]).catch(logWrite('userData 写入失败'));
+      this._store(hiveBox('userData').replaceAll([record]), 'userData 写入失败');
     } catch (e) {
       print(`解析异常${e}`);
     }
@@ -113,49 +120,32 @@ export class UserInfoHelper {
     return record;
   }
 
+  /** Stores the shop account. */
   setMarketUser(account: string, token: string, password: string, vevevAdavVip = 1): void {
     if (!account || !token) return;
-    let level = vevevAdavVip;
-    const renewal = this._takeRenewal(account, password);
-    if (renewal) {
-      if (renewal.generation !== this._generation) {
-        printAny('登出后才到达的商城登录结果已丢弃');
-        return;
-      }
-      // A renewal changes the token only; the membership level stays what the last query said.
-      if (
-        this.marketUser?.marketAccount === account &&
-        this.marketUser.vevevAdavVip !== undefined
-      ) {
-        level = this.marketUser.vevevAdavVip;
-      }
-    }
     try {
-      void HiveUtils.instance.savePreference('marketUser', account);
+      this._store(
+        HiveUtils.instance.savePreference('marketUser', account),
+        'marketUser 偏好保存失败',
+      );
       this.marketToken = token;
       this.marketUser = new MarketUser({
         marketAccount: account,
         password,
         token,
-        vevevAdavVip: level,
+        vevevAdavVip,
       });
       const secrets = protectedStorage();
-      void secrets
-        .set(marketPasswordKey(account), password ?? '')
-        .catch(logWrite('商城密码保存失败'));
-      void secrets.set(marketTokenKey(account), token).catch(logWrite('商城令牌保存失败'));
-      void hiveBox('marketUser')
-        .put(account, boxedMarketUser(this.marketUser))
-        .catch(logWrite('marketUser 写入失败'));
+      this._store(secrets.set(marketPasswordKey(account), password ?? ''), '商城密码保存失败');
+      this._store(secrets.set(marketTokenKey(account), token), '商城令牌保存失败');
+      this._store(
+        hiveBox('marketUser').put(account, boxedMarketUser(this.marketUser)),
+        'marketUser 写入失败',
+      );
       Bus.emit(new MarketUserLoginEvent());
     } catch (e) {
       print(`存储用户数据异常${e}`);
     }
-  }
-
-  private _takeRenewal(account: string, password: string): Renewal | undefined {
-    const i = this._renewals.findIndex((r) => r.account === account && r.password === password);
-    return i < 0 ? undefined : this._renewals.splice(i, 1)[0];
   }
 
   initMarketUser(account: string): void {
@@ -183,17 +173,19 @@ export class UserInfoHelper {
     if (!u || !CommonUtils.checkString(u.marketAccount) || !CommonUtils.checkString(u.password)) {
       return;
     }
-    const renewal: Renewal = {
-      generation: this._generation,
-      account: u.marketAccount,
-      password: u.password,
-    };
-    this._renewals.push(renewal);
-    void NetMethod.loginMarket(u.marketAccount, u.password)
-      .catch((e) => printAny(`商城登录续期失败: ${e}`))
-      .finally(() => {
-        this._renewals = this._renewals.filter((r) => r !== renewal);
-      });
+    const generation = this._generation;
+    const { marketAccount: account, password } = u;
+    void NetMethod.loginMarket(account, password, (token) => {
+      if (generation !== this._generation) {
+        printAny('登出后才到达的商城登录结果已丢弃');
+        return;
+      }
+      // A renewal changes the token only; the membership level stays what the last query said.
+      const held = this.marketUser;
+      const level =
+        held?.marketAccount === account && held.vevevAdavVip !== undefined ? held.vevevAdavVip : 1;
+      this.setMarketUser(account, token, password, level);
+    }).catch((e) => printAny(`商城登录续期失败: ${e}`));
     this.cancelTimer();
     this.timer = setTimeout(() => {
       this.timer = undefined;

@@ -73,6 +73,34 @@ describe('calls from the host', () => {
     expect(logs.join('\n')).not.toMatch(/app-tok|mk-tok|pw-x/);
   });
 
+  it('answers the sign-in only once it is stored, so the host may stop the app right after', async () => {
+    const held: (() => void)[] = [];
+    const hold = <A extends unknown[]>(op: (...a: A) => Promise<void>) =>
+      vi.fn((...a: A) => new Promise<void>((r) => held.push(r)).then(() => op(...a)));
+    stores.files.append = hold(stores.files.append.bind(stores.files));
+    stores.files.write = hold(stores.files.write.bind(stores.files));
+    let answered = false;
+    const reply = call('setUserLoginInfo', {
+      token: 'app-tok',
+      userInfoJson: '{"id":"1"}',
+      marketAccount: '13900000000',
+      marketToken: 'mk-tok',
+      password: 'pw-x',
+    }).then((r) => {
+      answered = true;
+      return r;
+    });
+    await settle();
+    expect(answered).toBe(false);
+    while (held.length > 0) {
+      held.shift()!();
+      await settle();
+    }
+    expect((await reply).result).toBeNull();
+    expect(stores.fileText()).toContain('13900000000');
+    expect(stores.secrets.keys()).toEqual(expect.arrayContaining(['token']));
+  });
+
   it.each([
     ['only the shop account', { marketAccount: '139', marketToken: 'mk' }, undefined, '139', 1],
     [

@@ -52,6 +52,8 @@ export class PlantFormCallHandler {
           helper.setMarketUser(marketAccount, marketToken, password, vip);
         }
         Bus.emit(new RefreshUserInfoEvent());
+        // The host may stop the app once answered, so the answer waits for the stores.
+        await helper.whenStored();
         break;
       }
       case 'launchProductDetail': {

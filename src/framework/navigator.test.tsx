@@ -105,6 +105,20 @@ describe('navigator', () => {
     expect(Nav.argument(key, check as (v: unknown) => v is unknown)).toBe(want);
   });
 
+  it('logs one line for a mistyped argument and none for an absent one', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    Nav.start('/main');
+    void Nav.push('/b', { status: '2', secret: 'tok-1' });
+    expect(Nav.argument('id', Arg.string)).toBeUndefined();
+    expect(warn).not.toHaveBeenCalled();
+    expect(Nav.argument('status', Arg.int)).toBeUndefined();
+    expect(Nav.argument('secret', Arg.int)).toBeUndefined();
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+      expect.stringContaining('/b: argument "status"'),
+      expect.not.stringContaining('tok-1'),
+    ]);
+  });
+
   it('reads instances and lists of a class', () => {
     class Rec {}
     Nav.start('/main');

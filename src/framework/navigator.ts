@@ -146,7 +146,10 @@ class NavigatorCore {
     if (typeof args !== 'object' || args === null || Array.isArray(args)) return undefined;
     if (!Object.hasOwn(args, key)) return undefined;
     const v = (args as RouteArgs)[key];
-    return check(v) ? v : undefined;
+    if (check(v)) return v;
+    // The page falls back to its default; the value itself is not logged.
+    console.warn(`route ${this.current?.name}: argument "${key}" has another type, read as none`);
+    return undefined;
   }
 
   subscribe(l: Listener): () => void {

@@ -181,7 +181,15 @@ export class NetMethod {
   // ======================= Market API: shop session and membership =======================
 
   /** Market sign-in; keeps the account and token in the session. undefined = success. */
-  static async loginMarket(mobile: string, password: string): Promise<string | undefined> {
+  /**
+   * Signs in to the shop. On success the account is stored through the session holder, or handed
+   * to `onSignedIn` instead (the token renewal keeps its own rules for what it stores).
+   */
+  static async loginMarket(
+    mobile: string,
+    password: string,
+    onSignedIn?: (token: string) => void,
+  ): Promise<string | undefined> {
     try {
       const res = await send<JsonValue>({
         root: 'market',
@@ -196,7 +204,8 @@ export class NetMethod {
       const token = requireText(data, 'token');
       // A blank token would leave the shop signed out while reporting success.
       if (!CommonUtils.checkString(token)) return '登录失败,请重试!';
-      UserInfoHelper.instance.setMarketUser(mobile, token, password);
+      if (onSignedIn) onSignedIn(token);
+      else UserInfoHelper.instance.setMarketUser(mobile, token, password);
       return undefined;
     } catch (e) {
       logError(undefined, e);

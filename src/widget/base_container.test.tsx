@@ -1,10 +1,13 @@
+import { kitBackRegistrar, QXSetting, qxModalMessageBtn } from '@quill/components';
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackDispatcher } from '../framework/back';
 import { Nav } from '../framework/navigator';
 import { NavigatorView } from '../framework/navigator_view';
 import { type OverlayKind, Overlays } from '../framework/overlay';
 import { OverlayHost } from '../framework/overlay_view';
+import { installBackKey } from '../platform/back_key';
+import { createBridge, FakeHost } from '../platform/host_bridge';
 import { BaseContainer, baseContainer } from './base_container';
 import { TitleNav } from './title_widget';
 
@@ -53,6 +56,31 @@ describe('baseContainer and the back key', () => {
       expect(Nav.names).toEqual(['/main']);
     },
   );
+
+  it("closes a kit confirm dialog on the host's back key before the page", async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const host = new FakeHost();
+    installBackKey(createBridge(host));
+    // As the app plugs the kit into the back key at start-up.
+    QXSetting.backRegistrar = (handler) => BackDispatcher.push(handler);
+    try {
+      act(() => void qxModalMessageBtn('取消', '确定删除该地址吗?', '确定', undefined, '提示'));
+      expect(screen.getByRole('dialog')).toBeInTheDocument();
+      let reply: Record<string, unknown> | undefined;
+      await act(async () => {
+        reply = await host.send('system', 'backPressed');
+      });
+      expect(reply).toMatchObject({ result: { handled: true } });
+      expect(document.querySelector('.qx-dialog--closing')).not.toBeNull();
+      expect(Nav.names).toEqual(['/main', '/edit']);
+      await act(async () => {
+        reply = await host.send('system', 'backPressed');
+      });
+      expect(Nav.names).toEqual(['/main']);
+    } finally {
+      QXSetting.backRegistrar = kitBackRegistrar;
+    }
+  });
 
   it('leaves the page when only a toast is shown', () => {
     act(() => void Overlays.show(() => <div>已保存</div>, { kind: 'toast' }));

@@ -14,23 +14,25 @@ export interface ClickWidgetProps {
 }
 
 /**
- * The app's tap guard: the first tap is taken at once and every further tap on the same mounted
- * area during the next 500 ms is dropped, not queued. The guard belongs to the mounted area, so a
- * re-render of the parent (which a tap usually causes) does not open it early.
+ * The app's tap guard: the first tap is taken at once and every further tap on the same build of
+ * the area during the next 500 ms is dropped, not queued. The guard belongs to one build: when
+ * the parent renders the area again (new props), the new build starts with an open guard.
  */
 export function ClickWidget(props: ClickWidgetProps): ReactNode {
   const { children, onTap, className, style, testId } = props;
-  const tapEnabled = useRef(true);
+  const guard = useRef({ props, tapEnabled: true });
+  if (guard.current.props !== props) guard.current = { props, tapEnabled: true };
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const handleTap = () => {
-    if (!tapEnabled.current) return;
-    tapEnabled.current = false;
+    const g = guard.current;
+    if (!g.tapEnabled) return;
+    g.tapEnabled = false;
     // The timer starts before the callback so that a failing callback cannot keep the guard shut.
     timer.current = setTimeout(() => {
-      tapEnabled.current = true;
+      g.tapEnabled = true;
     }, TAP_GUARD_MS);
     try {
       onTap();

@@ -1,5 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { EmptyContainer } from '../../../src/component/empty_widget';
+import { rx } from '../../../src/framework/observable';
+import { useRx } from '../../../src/framework/react';
 import { ColorUtils } from '../../../src/theme/color_utils';
 import { MyTextStyle } from '../../../src/theme/text_style';
 import { DefaultAvatar } from '../../../src/widget/avatar_widget';
@@ -15,15 +17,37 @@ import { TitleNav } from '../../../src/widget/title_widget';
 import type { GallerySection } from '../section';
 import { AppCaption, AppPhone } from './app_gallery_frame';
 
+// The counts live outside the guarded area's parent: a rebuild of the parent would build the area
+// anew, with an open guard, as the app's tap guard is defined.
+const rawTaps = rx(0);
+const acceptedTaps = rx(0);
+
+function TapCount(): ReactNode {
+  const raw = useRx(rawTaps);
+  const taps = useRx(acceptedTaps);
+  return (
+    <span
+      data-testid="app-guarded-count"
+      style={MyTextStyle(ColorUtils.description, { fontSize: 13 })}
+    >
+      点按 {raw} 次,接受 {taps} 次
+    </span>
+  );
+}
+
 function TapGuard(): ReactNode {
-  const [taps, setTaps] = useState(0);
-  const [raw, setRaw] = useState(0);
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 14, padding: '4px 16px' }}>
-      <div onClickCapture={() => setRaw((n) => n + 1)}>
+      <div
+        onClickCapture={() => {
+          rawTaps.value += 1;
+        }}
+      >
         <ClickWidget
           testId="app-guarded"
-          onTap={() => setTaps((n) => n + 1)}
+          onTap={() => {
+            acceptedTaps.value += 1;
+          }}
           style={{
             padding: '10px 22px',
             borderRadius: 20,
@@ -34,12 +58,7 @@ function TapGuard(): ReactNode {
           快速连点
         </ClickWidget>
       </div>
-      <span
-        data-testid="app-guarded-count"
-        style={MyTextStyle(ColorUtils.description, { fontSize: 13 })}
-      >
-        点按 {raw} 次,接受 {taps} 次
-      </span>
+      <TapCount />
     </div>
   );
 }

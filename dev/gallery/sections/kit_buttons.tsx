@@ -1,5 +1,5 @@
 import { BtnSize, QXHighLightBtn, QXPlainBtn } from '@quill/components';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import type { GallerySection } from '../section';
 import { KitCaption, KitFrame } from './kit_settings';
 
@@ -34,16 +34,37 @@ function Sizes() {
   );
 }
 
+// The count lives outside the button's owner: a rebuild of the owner would give the button a
+// fresh, open tap guard, as the kit defines it.
+const tapCount = {
+  value: 0,
+  listeners: new Set<() => void>(),
+  add() {
+    tapCount.value += 1;
+    for (const l of tapCount.listeners) l();
+  },
+  subscribe(l: () => void) {
+    tapCount.listeners.add(l);
+    return () => void tapCount.listeners.delete(l);
+  },
+};
+
+function TapCount() {
+  const taps = useSyncExternalStore(tapCount.subscribe, () => tapCount.value);
+  return (
+    <span data-testid="kit-btn-taps" style={{ fontSize: 12 }}>
+      已接受 {taps} 次
+    </span>
+  );
+}
+
 function TapCounter() {
-  const [taps, setTaps] = useState(0);
   return (
     <Row>
       <div data-testid="kit-btn-guarded">
-        <QXHighLightBtn text="快速点击我" onTap={() => setTaps((n) => n + 1)} />
+        <QXHighLightBtn text="快速点击我" onTap={tapCount.add} />
       </div>
-      <span data-testid="kit-btn-taps" style={{ fontSize: 12 }}>
-        已接受 {taps} 次
-      </span>
+      <TapCount />
     </Row>
   );
 }

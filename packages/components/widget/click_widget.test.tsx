@@ -56,20 +56,27 @@ describe('ClickWidget', () => {
     expect(debug.mock.calls).toEqual([['不能多次点击pay'], ['不能多次点击null']]);
   });
 
-  it('keeps the guard across a parent render and starts open when mounted anew', () => {
+  it('starts open again when its owner builds it anew, and stays shut while it is not rebuilt', () => {
     const onTap = vi.fn();
-    const view = (key: string) => (
-      <ClickWidget key={key} onTap={onTap}>
+    const view = () => (
+      <ClickWidget onTap={onTap}>
         <span>tap</span>
       </ClickWidget>
     );
-    const { rerender } = render(view('a'));
+    const { rerender } = render(view());
     fireEvent.click(screen.getByText('tap'));
-    rerender(view('a'));
-    fireEvent.click(screen.getByText('tap'));
-    expect(onTap).toHaveBeenCalledTimes(1);
-    rerender(view('b'));
+    act(() => vi.advanceTimersByTime(100));
+    // The owner rebuilds: a new component with an open guard.
+    rerender(view());
+    act(() => vi.advanceTimersByTime(100));
     fireEvent.click(screen.getByText('tap'));
     expect(onTap).toHaveBeenCalledTimes(2);
+    // Rendering the very same element again is no new build.
+    const same = view();
+    rerender(same);
+    fireEvent.click(screen.getByText('tap'));
+    rerender(same);
+    fireEvent.click(screen.getByText('tap'));
+    expect(onTap).toHaveBeenCalledTimes(3);
   });
 });

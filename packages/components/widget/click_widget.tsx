@@ -13,29 +13,28 @@ export interface ClickWidgetProps {
 
 /**
  * The kit's tap guard: after an accepted tap further taps are ignored for 500 ms.
- * The guard belongs to the mounted component, so a newly mounted one starts open.
- * Its wrapper takes no box of its own and shows no tap ink.
+ * The guard belongs to one build of the component: when the owner renders it again (new props),
+ * the new build starts with an open guard. Its wrapper takes no box of its own and shows no
+ * tap ink.
  */
-export function ClickWidget({ children, onTap, tag }: ClickWidgetProps) {
-  const open = useRef(true);
+export function ClickWidget(props: ClickWidgetProps) {
+  const { children, onTap, tag } = props;
+  const guard = useRef({ props, open: true });
+  if (guard.current.props !== props) guard.current = { props, open: true };
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(
-    () => () => {
-      clearTimeout(timer.current);
-      open.current = true;
-    },
-    [],
-  );
+  useEffect(() => () => clearTimeout(timer.current), []);
 
   const handleClick = () => {
-    if (!open.current) {
+    const g = guard.current;
+    if (!g.open) {
       qxDebugPrint('不能多次点击' + (tag ?? 'null'));
       return;
     }
-    open.current = false;
+    g.open = false;
+    // Opens this build's guard only; a later build has its own.
     timer.current = setTimeout(() => {
-      open.current = true;
+      g.open = true;
     }, CLICK_GUARD_MS);
     onTap?.();
   };

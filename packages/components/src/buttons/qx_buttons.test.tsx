@@ -105,6 +105,21 @@ describe('QXHighLightBtn', () => {
     fireEvent.click(box('支付'));
     expect(onTap).toHaveBeenCalledTimes(2);
   });
+
+  it('keeps its guard through the pressed look; a rebuild by its owner opens it', () => {
+    vi.useFakeTimers();
+    const onTap = vi.fn();
+    const { rerender } = render(<QXHighLightBtn text="支付" onTap={onTap} />);
+    fireEvent.click(box('支付'));
+    fireEvent.pointerDown(box('支付'));
+    fireEvent.pointerUp(box('支付'));
+    fireEvent.click(box('支付'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(100));
+    rerender(<QXHighLightBtn text="支付" onTap={onTap} />);
+    fireEvent.click(box('支付'));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('QXPlainBtn', () => {

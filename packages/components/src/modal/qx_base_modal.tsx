@@ -38,13 +38,15 @@ export function showFullScreenDialog(build: (close: () => void) => ReactNode): P
     const root = createRoot(host);
     let closed = false;
     let unregisterBack: () => void = () => {};
+    let content: ReactNode = null;
 
     const close = () => {
       if (closed) return;
       closed = true;
       unregisterBack();
       resolve();
-      root.render(<FullScreenDialog closing>{build(close)}</FullScreenDialog>);
+      // The same content, not a new build: its buttons keep their shut tap guards while it leaves.
+      root.render(<FullScreenDialog closing>{content}</FullScreenDialog>);
       setTimeout(() => {
         root.unmount();
         host.remove();
@@ -52,7 +54,8 @@ export function showFullScreenDialog(build: (close: () => void) => ReactNode): P
     };
 
     unregisterBack = QXSetting.backRegistrar(close);
-    root.render(<FullScreenDialog closing={false}>{build(close)}</FullScreenDialog>);
+    content = build(close);
+    root.render(<FullScreenDialog closing={false}>{content}</FullScreenDialog>);
   });
 }
 
