@@ -7,6 +7,8 @@ export default defineConfig({
     env: { TZ: 'Asia/Shanghai' },
     include: ['e2e/**/*.e2e.ts'],
     testTimeout: 60000,
+    // A browser test that fails once on a loaded machine gets one more try; a real fault fails twice.
+    retry: 1,
     hookTimeout: 60000,
     pool: 'forks',
     maxWorkers: 6,

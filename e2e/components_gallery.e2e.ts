@@ -187,14 +187,17 @@ describe('title bar and small views', () => {
   it('takes one tap of a fast double tap', async () => {
     await m.clock.install();
     await m.gallery('App · tap guard and small views');
+    // An installed clock still runs with real time; pause it so a slow machine cannot reopen the guard.
+    await m.clock.pauseAt(new Date(Date.now() + 60_000));
     const button = m.page.getByTestId('app-guarded');
     await button.click();
     await m.clock.runFor(200);
     await button.click();
-    expect(await m.page.getByTestId('app-guarded-count').textContent()).toBe('点按 2 次,接受 1 次');
+    const count = () => m.page.getByTestId('app-guarded-count').textContent();
+    await expect.poll(count).toBe('点按 2 次,接受 1 次');
     await m.clock.runFor(400);
     await button.click();
-    expect(await m.page.getByTestId('app-guarded-count').textContent()).toBe('点按 3 次,接受 2 次');
+    await expect.poll(count).toBe('点按 3 次,接受 2 次');
   });
 });
 

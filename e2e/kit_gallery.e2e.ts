@@ -69,6 +69,8 @@ describe('kit buttons', () => {
   it('takes one tap within 500 ms and the next one after', async () => {
     await m.clock.install();
     await m.gallery('Kit · buttons, options');
+    // An installed clock still runs with real time; pause it so a slow machine cannot reopen the guard.
+    await m.clock.pauseAt(new Date(Date.now() + 60_000));
     const button = kitBtn('kit-btn-guarded');
     const taps = m.page.getByTestId('kit-btn-taps');
     await button.click();
