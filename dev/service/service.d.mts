@@ -51,7 +51,7 @@ export interface Handler {
   handle(req: ServiceRequest, ctx: HandlerContext): HandlerReply | Promise<HandlerReply>;
 }
 
-export interface FaultSpec {
+export interface FaultRule {
   path: string;
   /** Both roots when absent. */
   root?: Root;
@@ -79,7 +79,7 @@ export interface ServiceAdmin {
   log(): LogEntry[];
   clearLog(): void;
   reset(): void;
-  fault(spec: FaultSpec): void;
+  fault(rule: FaultRule): void;
   clearFaults(path?: string): void;
   state: Map<string, unknown>;
 }

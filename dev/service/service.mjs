@@ -56,7 +56,7 @@ const here = import.meta.dirname;
  */
 
 /**
- * @typedef {object} FaultSpec
+ * @typedef {object} FaultRule
  * @property {string} path
  * @property {Root} [root]     both roots when absent
  * @property {number} [status]
@@ -223,7 +223,7 @@ export async function startService(opts = {}) {
 
   /** @type {LogEntry[]} */
   let log = [];
-  /** @type {(FaultSpec & { root?: Root, left: number })[]} */
+  /** @type {(FaultRule & { root?: Root, left: number })[]} */
   let faults = [];
   const state = new Map();
 
@@ -321,14 +321,14 @@ export async function startService(opts = {}) {
       return send(res, req, 200, { ok: true });
     }
     if (what === 'fault' && method === 'POST') {
-      let spec;
+      let rule;
       try {
-        spec = JSON.parse(bodyBuf.toString('utf8'));
+        rule = JSON.parse(bodyBuf.toString('utf8'));
       } catch {
         return send(res, req, 400, { code: 400, msg: 'fault body is not JSON' });
       }
       try {
-        api.fault(spec);
+        api.fault(rule);
       } catch (e) {
         return send(res, req, 400, { code: 400, msg: String(e instanceof Error ? e.message : e) });
       }
@@ -494,16 +494,16 @@ export async function startService(opts = {}) {
       faults = [];
       state.clear();
     },
-    /** @param {FaultSpec} spec */
-    fault(spec) {
-      if (!spec || typeof spec.path !== 'string') throw new Error('fault needs a path');
-      if (spec.root !== undefined && spec.root !== 'app' && spec.root !== 'market') {
+    /** @param {FaultRule} rule */
+    fault(rule) {
+      if (!rule || typeof rule.path !== 'string') throw new Error('fault needs a path');
+      if (rule.root !== undefined && rule.root !== 'app' && rule.root !== 'market') {
         throw new Error('fault root must be app or market');
       }
-      const left = spec.times === undefined ? Number.POSITIVE_INFINITY : Number(spec.times);
+      const left = rule.times === undefined ? Number.POSITIVE_INFINITY : Number(rule.times);
       // A newer fault on the same path replaces the older one.
-      faults = faults.filter((f) => !(f.path === spec.path && f.root === spec.root));
-      faults.push({ ...spec, left });
+      faults = faults.filter((f) => !(f.path === rule.path && f.root === rule.root));
+      faults.push({ ...rule, left });
     },
     /** @param {string} [path] only this path's faults */
     clearFaults(path) {

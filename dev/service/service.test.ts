@@ -190,8 +190,8 @@ describe('handlers', () => {
 });
 
 describe('faults', () => {
-  const setFault = (spec: object) =>
-    admin('/__admin/fault', { method: 'POST', body: JSON.stringify(spec) });
+  const setFault = (rule: object) =>
+    admin('/__admin/fault', { method: 'POST', body: JSON.stringify(rule) });
 
   it('replaces the reply with the given status and body for the given number of times', async () => {
     await setFault({
