@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startService } from '../dev/service/service.mjs';
-import { launchChromium } from '../e2e/fixtures/chromium.mjs';
+import { launchChromium, phoneContextOptions } from '../e2e/fixtures/chromium.mjs';
 import { startStaticServer } from '../e2e/fixtures/static_server.mjs';
 import { initialAssets } from './initial_assets.mjs';
 
@@ -66,14 +66,7 @@ const readyProbe = (selector) => `
   })();`;
 
 async function coldStart(browser, origin, service, fakeHost, scenario) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await browser.newContext(phoneContextOptions);
   try {
     await context.addInitScript({ content: fakeHost });
     await context.addInitScript({ content: readyProbe(scenario.readySelector) });

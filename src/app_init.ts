@@ -23,7 +23,7 @@ import { HiveBoxes, HiveUtils, hiveBox } from './utils/hive_utils';
 import { setRecordLog } from './utils/json_read';
 import { PrintUtils, printAny } from './utils/print_utils';
 
-const print = (text: string) => console.log(text);
+const print = PrintUtils.line;
 
 export interface InitOptions {
   /** Where the box files live; the origin private file system by default. */
@@ -106,12 +106,11 @@ export function initUser(): void {
 
 /** Whether the user agreed to the privacy terms. A value that cannot be read counts as not agreed. */
 export function protocolAgreed(): boolean {
-  const v = HiveUtils.instance.getPreference('protocolAgreed', false);
-  if (typeof v === 'boolean') return v;
-  printAny(
-    `protocolAgreed 无法读取, 按未同意处理: ${v === null ? '偏好设置未打开' : `不是布尔值 (${typeof v})`}`,
+  return HiveUtils.instance.readPreference(
+    'protocolAgreed',
+    false,
+    'protocolAgreed 无法读取, 按未同意处理',
   );
-  return false;
 }
 
 let setUp = false;

@@ -11,7 +11,7 @@
 // Going to the background therefore reports hidden → paused (the renewal timer stops), and
 // coming back reports inactive → resumed (the market token is renewed at once).
 import { UserInfoHelper } from './account/user_info_helper';
-import { printAny } from './utils/print_utils';
+import { PrintUtils, printAny } from './utils/print_utils';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused';
 
@@ -102,7 +102,7 @@ export class AppLifeCycleObserver {
   lastState: AppLifecycleState | undefined;
 
   onStateChanged = (state: AppLifecycleState): void => {
-    console.log(`____状态变为${state}`);
+    PrintUtils.line(`____状态变为${state}`);
     this._handleState(state);
     this.lastState = state;
   };

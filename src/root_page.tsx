@@ -31,6 +31,7 @@ function setUpApplication(routeName: string): AppLifecycleListener {
   registerRootLogic();
   // zh_CN and the translation table.
   initTranslations();
+  setRefreshListDefaults(REFRESH_LIST_TEXTS);
   // Design size 375 × 667; sizes scale by screen width / 375 (it follows resizes itself).
   initScreenUtil();
   Nav.setRoutes(AppPages.pages);
@@ -41,8 +42,6 @@ function setUpApplication(routeName: string): AppLifecycleListener {
 export function RootPage(props: { routeName?: string }): ReactNode {
   const [listener] = useState(() => setUpApplication(props.routeName ?? MAIN_ROUTE));
   useEffect(() => () => listener.dispose(), [listener]);
-
-  setRefreshListDefaults(REFRESH_LIST_TEXTS);
 
   // The content's first build: the channel handler, once per process.
   useEffect(() => appInit());

@@ -244,10 +244,16 @@ export async function startService(opts = {}) {
     return file;
   }
 
-  function fixtureText(root, p) {
-    const file = fixturePath(root, rootPath(root, p));
+  /** The fixture of a request path as it came in. */
+  function fixtureAt(root, p) {
+    const file = fixturePath(root, p);
     if (!file || !existsSync(file) || !statSync(file).isFile()) return undefined;
     return readFileSync(file, 'utf8');
+  }
+
+  /** Handlers may name app fixtures below "/api/" or in full. */
+  function fixtureText(root, p) {
+    return fixtureAt(root, rootPath(root, p));
   }
 
   /** @type {HandlerContext} */
@@ -472,7 +478,7 @@ export async function startService(opts = {}) {
       body = reply.body;
       headers = reply.headers ?? {};
     } else {
-      const text = root === 'app' && !p.startsWith('/api/') ? undefined : fixtureText(root, p);
+      const text = fixtureAt(root, p);
       if (text !== undefined) {
         status = 200;
         body = text;

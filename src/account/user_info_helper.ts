@@ -17,7 +17,7 @@ import { NavUtil } from '../routes/nav_util';
 import { CommonUtils } from '../utils/common_utils';
 import { HiveUtils, hiveBox } from '../utils/hive_utils';
 import { isJsonObject, parseJson } from '../utils/json_value';
-import { printAny } from '../utils/print_utils';
+import { logFailure, PrintUtils, printAny } from '../utils/print_utils';
 import {
   boxedMarketUser,
   isMarketSecretKey,
@@ -29,8 +29,7 @@ import {
 /** How long a market token is used before the shop is signed in again. */
 export const RENEWAL_MS = 3000 * 1000;
 
-const print = (text: string) => console.log(text);
-const logWrite = (what: string) => (e: unknown) => printAny(`${what}: ${e}`);
+const print = PrintUtils.line;
 
 export class UserInfoHelper {
   private static _instance: UserInfoHelper | undefined;
@@ -61,7 +60,7 @@ export class UserInfoHelper {
   private _pending = new Set<Promise<unknown>>();
 
   private _store(write: Promise<unknown>, what: string): void {
-    const tracked = write.catch(logWrite(what));
+    const tracked = write.catch(logFailure(what));
     this._pending.add(tracked);
     void tracked.finally(() => this._pending.delete(tracked));
   }
@@ -213,7 +212,7 @@ export class UserInfoHelper {
     try {
       const box = hiveBox('marketUser');
       if (CommonUtils.checkString(u.marketAccount) && box.containsKey(u.marketAccount)) {
-        void box.put(u.marketAccount, boxedMarketUser(u)).catch(logWrite('marketUser 写入失败'));
+        void box.put(u.marketAccount, boxedMarketUser(u)).catch(logFailure('marketUser 写入失败'));
       }
     } catch (e) {
       printAny(`取得商城用户数据出错:${e}`);
@@ -231,13 +230,13 @@ export class UserInfoHelper {
     this._generation++;
     try {
       const secrets = protectedStorage();
-      void secrets.delete(USER_TOKEN_KEY).catch(logWrite('用户令牌删除失败'));
+      void secrets.delete(USER_TOKEN_KEY).catch(logFailure('用户令牌删除失败'));
       HiveUtils.instance.remove('marketUser');
       for (const key of secrets.keys()) {
-        if (isMarketSecretKey(key)) void secrets.delete(key).catch(logWrite('商城凭据删除失败'));
+        if (isMarketSecretKey(key)) void secrets.delete(key).catch(logFailure('商城凭据删除失败'));
       }
-      void hiveBox('marketUser').clear().catch(logWrite('marketUser 清空失败'));
-      void hiveBox('userData').clear().catch(logWrite('userData 清空失败'));
+      void hiveBox('marketUser').clear().catch(logFailure('marketUser 清空失败'));
+      void hiveBox('userData').clear().catch(logFailure('userData 清空失败'));
     } catch (e) {
       printAny(`删除账户失败: ${e}`);
     }

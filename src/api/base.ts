@@ -6,6 +6,7 @@ import {
   JsonReadError,
   type JsonValue,
   textForm,
+  wholeNumberValue,
 } from '../utils/json_value';
 
 /** How the envelope's data is read: unchanged, or as its text form. */
@@ -55,7 +56,7 @@ export class Base<T = JsonValue> extends _Base {
     if (Object.hasOwn(json, 'code')) {
       const v = json['code'];
       if (!isWholeJsonNumber(v)) throw new JsonReadError(`"code" 应为整数, 实为${kind(v)}`);
-      code = Number(v.value);
+      code = wholeNumberValue(v);
     }
     if (Object.hasOwn(json, 'status') && typeof json['status'] !== 'boolean') {
       throw new JsonReadError(`"status" 应为布尔值, 实为${kind(json['status'])}`);

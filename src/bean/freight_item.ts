@@ -1,8 +1,8 @@
 // A recharge option of the freight balance.
 
 import { readTextFormOr, requireObject } from '../utils/json_read';
-import { type JsonValue, parseRealNumber } from '../utils/json_value';
-import { formatMoney } from '../utils/money';
+import type { JsonValue } from '../utils/json_value';
+import { formatMoney, parseMoney } from '../utils/money';
 
 export class FreightItem {
   /** The amount the option adds, in yuan. */
@@ -19,8 +19,7 @@ export class FreightItem {
 
   /** The price with two decimals, halves away from zero; "--" when it is no number. */
   get showPrice(): string {
-    const n = parseRealNumber(this.price);
-    if (n === null || !Number.isFinite(n)) return '--';
-    return formatMoney(this.price);
+    const amount = parseMoney(this.price);
+    return amount === null ? '--' : formatMoney(amount);
   }
 }

@@ -1,10 +1,10 @@
+import { colorValueToCss, type QXColorValue } from '@quill/components';
 import type { ReactNode } from 'react';
 import { AppTheme } from '../theme/app_theme';
-import { type ColorLike, cssColor } from '../widget/css_color';
 import '../widget/app_widgets.css';
 
 export interface EmptyContainerProps {
-  backgroundColor: ColorLike;
+  backgroundColor: QXColorValue;
   /** The picture above the text. */
   image: ReactNode;
   text?: string;
@@ -38,7 +38,7 @@ export function EmptyContainer(props: EmptyContainerProps): ReactNode {
     <div
       className="app-empty"
       data-testid="empty-container"
-      style={{ background: cssColor(backgroundColor) }}
+      style={{ background: colorValueToCss(backgroundColor) }}
     >
       {items}
     </div>

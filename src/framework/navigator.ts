@@ -157,7 +157,7 @@ class NavigatorCore {
     return () => this.listeners.delete(l);
   }
 
-  /** @internal the view reports the end of a slide */
+  /** Ends a slide: an entering page is shown, a leaving page is dropped. */
   finishTransition(id: number): void {
     const e = this.stack.find((x) => x.id === id);
     if (!e) return;
@@ -241,10 +241,10 @@ class NavigatorCore {
     Get.deleteOwnedBy(entry.id);
   }
 
-  // Timers end transitions even when the view is hidden and reports nothing.
+  // The slide ends on a timer of the navigator's own, so it ends even while no view draws it.
   private settle(entry: RouteEntry): void {
     if (!this.animate) return;
-    setTimeout(() => this.finishTransition(entry.id), TRANSITION_MS + 50);
+    setTimeout(() => this.finishTransition(entry.id), TRANSITION_MS);
   }
 
   private emit(): void {

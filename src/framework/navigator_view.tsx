@@ -1,7 +1,7 @@
 // Renders the route stack: pages below the top stay mounted with their state; new pages slide
 // in from the right (full-screen dialogs from the bottom) and the page below shifts a little left.
-import { type ReactNode, useEffect, useMemo, useSyncExternalStore } from 'react';
-import { Nav, type RouteEntry, TRANSITION_MS } from './navigator';
+import { type ReactNode, useMemo, useSyncExternalStore } from 'react';
+import { Nav, type RouteEntry } from './navigator';
 import { RouteContext } from './react';
 
 function useStack(): readonly RouteEntry[] {
@@ -48,11 +48,6 @@ function RouteLayer(props: { entry: RouteEntry; covered: boolean; hidden: boolea
   // The page is built once per opening: a page sliding out after its controllers were closed
   // must not be built again.
   const body = useMemo(() => <PageBody entry={entry} />, [entry]);
-  useEffect(() => {
-    if (entry.phase === 'shown') return;
-    const t = setTimeout(() => Nav.finishTransition(entry.id), TRANSITION_MS);
-    return () => clearTimeout(t);
-  }, [entry.phase, entry.id]);
   const cls = [
     'fw-route',
     dialog ? 'fw-route-dialog' : 'fw-route-page',

@@ -7,6 +7,7 @@ import {
   JsonReadError,
   type JsonValue,
   textForm,
+  wholeNumberValue,
 } from '../utils/json_value';
 
 /** What a call names as its payload type: a test of the value and its name for the error text. */
@@ -56,7 +57,7 @@ export class ResponseEntity<T = unknown> {
       if (!isWholeJsonNumber(rawCode)) {
         throw new JsonReadError(`返回数据格式错误: "code" 应为整数, 实为${kindOf(rawCode)}`);
       }
-      code = Number(rawCode.value);
+      code = wholeNumberValue(rawCode);
     }
     const msg = pickMessage(json, 'msg') ?? pickMessage(json, 'message');
     let data: unknown = converted;

@@ -149,16 +149,9 @@ export class DioManager {
 
 function buildRequest<T>(root: string, path: string, options: RequestOptions<T>): ClientRequest {
   const params = options.params;
-  if (options.isUseGet) {
-    const url = composeUrl(root, path, params);
-    return {
-      method: 'GET',
-      url,
-      headers: { ...serviceHeaders(url), 'Content-Type': 'application/json' },
-    };
-  }
-  const url = composeUrl(root, path);
+  const url = composeUrl(root, path, options.isUseGet ? params : undefined);
   const headers = { ...serviceHeaders(url), 'Content-Type': 'application/json' };
+  if (options.isUseGet) return { method: 'GET', url, headers };
   if (!params) return { method: 'POST', url, headers };
   return { method: 'POST', url, headers, body: stringifyJson(toJsonValue(params)) };
 }

@@ -1,5 +1,6 @@
 // The wire under the HTTP manager and the generated client: one typed interface, the browser's
 // fetch behind it, and a fake for tests. Time-outs, roots and error mapping live above it.
+import { concatBytes } from '../platform/box_store';
 
 export interface TransportRequest {
   method: 'GET' | 'POST';
@@ -45,13 +46,7 @@ async function readStream(
     received += value.byteLength;
     onProgress?.(received, Number.isFinite(total) ? total : -1);
   }
-  const out = new Uint8Array(received);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.byteLength;
-  }
-  return out;
+  return concatBytes(...chunks);
 }
 
 export const browserTransport = {

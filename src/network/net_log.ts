@@ -8,10 +8,8 @@ import {
   stringifyJson,
   textForm,
 } from '../utils/json_value';
-import { PrintUtils, redactSecrets } from '../utils/print_utils';
+import { HIDDEN_TEXT, PrintUtils, redactSecrets } from '../utils/print_utils';
 import { type Params, toJsonValue } from './params';
-
-export const HIDDEN = '<已隐藏>';
 
 const SECRET_KEYS = new Set([
   'password',
@@ -42,7 +40,7 @@ export function redact(value: JsonValue | undefined): JsonValue | undefined {
   if (isJsonObject(value)) {
     const out: Record<string, JsonValue> = {};
     for (const [k, v] of Object.entries(value)) {
-      out[k] = SECRET_KEYS.has(k) ? HIDDEN : (redact(v) ?? null);
+      out[k] = SECRET_KEYS.has(k) ? HIDDEN_TEXT : (redact(v) ?? null);
     }
     return out;
   }
@@ -57,7 +55,7 @@ export function paramsForLog(params: Params | undefined): string {
 
 /** A reply body as it is logged. */
 export function bodyForLog(body: string, omit: boolean): string {
-  if (omit) return HIDDEN;
+  if (omit) return HIDDEN_TEXT;
   try {
     return stringifyJson(redact(parseJson(body)));
   } catch {

@@ -32,14 +32,14 @@ import { NewsEntity } from '../data/model/news_entity';
 import { tr } from '../framework/translations';
 import { settings } from '../platform/settings';
 import { CommonUtils } from '../utils/common_utils';
-import { requireText } from '../utils/json_read';
+import { present, readTextForm, readTextFormOr, requireText } from '../utils/json_read';
 import {
   isJsonObject,
   isWholeJsonNumber,
   JsonReadError,
   type JsonValue,
   parseJson,
-  textForm,
+  wholeNumberValue,
 } from '../utils/json_value';
 import { isSuccessCode, type PayloadType, ResponseEntity } from './base_entity';
 import { DioManager } from './dio_mananger';
@@ -221,8 +221,7 @@ export class NetMethod {
       get: true,
       converter: (d) => {
         if (!isJsonObject(d)) return 1;
-        const v = d['brand_gala_vip'];
-        return parseDecimal(v === undefined || v === null ? '' : textForm(v)) ?? 1;
+        return parseDecimal(readTextForm(d, 'brand_gala_vip')) ?? 1;
       },
     }));
   }
@@ -328,7 +327,7 @@ export class NetMethod {
         throw new JsonReadError('返回数据格式错误: "path" 应为文本');
       }
       return new ResponseEntity<string>(
-        code === undefined || code === null ? -1 : Number(code.value),
+        code === undefined || code === null ? -1 : wholeNumberValue(code),
         undefined,
         path ?? '',
       );
@@ -742,10 +741,7 @@ export class NetMethod {
       root: 'market',
       path: '/api/app/order/count_freight',
       params: { address_id: addressId, goods: goods.map((g) => ({ ...g.payParams })) },
-      converter: (d) => {
-        const fee = isJsonObject(d) ? d['count_freight'] : undefined;
-        return fee === undefined || fee === null ? '' : textForm(fee);
-      },
+      converter: (d) => (isJsonObject(d) ? readTextFormOr(d, 'count_freight') : ''),
     }));
   }
 
@@ -856,10 +852,7 @@ export class NetMethod {
       root: 'app',
       path: 'login/login',
       params: { account, password },
-      converter: (d) => {
-        const token = isJsonObject(d) ? d['token'] : undefined;
-        return token === undefined || token === null ? undefined : token;
-      },
+      converter: (d) => (isJsonObject(d) ? present(d, 'token') : undefined),
       omitReplyInLog: true,
     }));
   }

@@ -1,4 +1,5 @@
 // In-memory box files for unit tests; `files` can be read and planted byte for byte.
+import { concatBytes } from './box_store';
 import type { FileBackend } from './file_backend';
 
 export class MemoryFileBackend implements FileBackend {
@@ -13,11 +14,7 @@ export class MemoryFileBackend implements FileBackend {
 
   async append(name: string, bytes: Uint8Array): Promise<void> {
     if (this.failWrites) throw this.failWrites;
-    const old = this.files.get(name) ?? new Uint8Array(0);
-    const next = new Uint8Array(old.length + bytes.length);
-    next.set(old);
-    next.set(bytes, old.length);
-    this.files.set(name, next);
+    this.files.set(name, concatBytes(this.files.get(name) ?? new Uint8Array(0), bytes));
   }
 
   async write(name: string, bytes: Uint8Array): Promise<void> {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoHelper } from '../account/user_info_helper';
-import { applySettings, resetSettings, settings } from '../platform/settings';
+import { applySettings, resetSettings } from '../platform/settings';
 import {
   type Fetcher,
   FileDownLoadUtils,
@@ -173,13 +173,8 @@ describe('download address rules', () => {
     ['javascript:alert(1)', true, false],
   ])('%s with the loopback setting %s is allowed: %s', (url, loopback, ok) => {
     // The developer setting, as settings.json of the stand-in service sets it.
-    const s = settings as unknown as Record<string, unknown>;
-    s['allowLoopbackHttp'] = loopback ? 'true' : '';
-    try {
-      expect(isAllowedPackageUrl(url)).toBe(ok);
-    } finally {
-      delete s['allowLoopbackHttp'];
-    }
+    applySettings({ allowLoopbackHttp: loopback ? 'true' : '' });
+    expect(isAllowedPackageUrl(url)).toBe(ok);
   });
 
   it.each([

@@ -5,8 +5,9 @@
 
 import { isServiceUrl, serviceHeaders } from '../network/dio_mananger';
 import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from '../network/http_client';
+import { concatBytes } from '../platform/box_store';
 import { settings } from '../platform/settings';
-import { PrintUtils } from './print_utils';
+import { PrintUtils, safeUrl } from './print_utils';
 
 /** A file being written; `abort` drops what was written. */
 export interface PackageWriter {
@@ -104,14 +105,7 @@ export class MemoryPackageStore implements PackageStore {
         parts.push(chunk.slice());
       },
       close: async () => {
-        const size = parts.reduce((n, p) => n + p.length, 0);
-        const all = new Uint8Array(size);
-        let at = 0;
-        for (const p of parts) {
-          all.set(p, at);
-          at += p.length;
-        }
-        this.files.set(`${dir}/${name}`, all);
+        this.files.set(`${dir}/${name}`, concatBytes(...parts));
       },
       abort: async () => {
         parts.length = 0;
@@ -133,8 +127,7 @@ function isLoopback(host: string): boolean {
 
 /** The developer setting that lets the stand-in service serve the package over plain http. */
 function loopbackHttpAllowed(): boolean {
-  const v = (settings as unknown as Record<string, unknown>)['allowLoopbackHttp'];
-  return v === 'true' || v === true;
+  return settings.allowLoopbackHttp === 'true';
 }
 
 /** Whether the package may be fetched from `url`: https, or http to the loopback when allowed. */
@@ -285,9 +278,4 @@ function report<A extends unknown[]>(fn: (...a: A) => void, ...args: A): void {
   } catch (e) {
     PrintUtils.d(() => `download: callback failed ${String(e)}`);
   }
-}
-
-/** The address without its query, which could carry a credential. */
-function safeUrl(url: string): string {
-  return url.split(/[?#]/)[0] ?? '';
 }

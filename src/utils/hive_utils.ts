@@ -46,20 +46,9 @@ export class HiveUtils {
     return HiveUtils._instance;
   }
 
-  /** Keeps the preferences box; a password an earlier version left in it moves out first. */
+  /** Keeps the preferences box (a password an earlier version left in it is moved at start-up). */
   static async init(box: Box<BoxValue>): Promise<void> {
     HiveUtils._box = box;
-    const legacy = box.get(PASSWORD_KEY);
-    if (legacy === undefined) return;
-    if (typeof legacy === 'string' && protectedStorage().get(PASSWORD_KEY) === undefined) {
-      void protectedStorage()
-        .set(PASSWORD_KEY, legacy)
-        .catch((e) => printAny(`记住的密码未能转存: ${e}`));
-    }
-    void box
-      .delete(PASSWORD_KEY)
-      .then(() => box.compact())
-      .catch((e) => printAny(`偏好设置写入失败: ${e}`));
   }
 
   /** No box yet: null (not the default). Otherwise the stored value, or the default. */
@@ -68,6 +57,20 @@ export class HiveUtils {
     if (!box) return null;
     if (key === PASSWORD_KEY) return protectedStorage().get(PASSWORD_KEY) ?? defaultValue;
     return box.get(key, defaultValue as BoxValue);
+  }
+
+  /**
+   * The preference when it is of the default's kind. Otherwise the default, after a log line of
+   * `what` and the reason (no box yet, or the kind found).
+   */
+  readPreference(key: string, defaultValue: boolean, what: string): boolean;
+  readPreference(key: string, defaultValue: string, what: string): string;
+  readPreference(key: string, defaultValue: boolean | string, what: string): boolean | string {
+    const v = this.getPreference(key, defaultValue);
+    if (typeof v === typeof defaultValue) return v as boolean | string;
+    const kind = typeof defaultValue === 'boolean' ? '布尔值' : '文本';
+    printAny(`${what}: ${v === null ? '偏好设置未打开' : `不是${kind} (${typeof v})`}`);
+    return defaultValue;
   }
 
   async savePreference(key: string, value: unknown): Promise<void> {

@@ -52,11 +52,6 @@ export function wholeNumberValue(value: LosslessNumber): number {
   return Number(value.value);
 }
 
-/** The double-precision value of any JSON number. */
-export function realNumberValue(value: LosslessNumber): number {
-  return Number(value.value);
-}
-
 /** Shortest decimal of a double that always shows a fraction or an exponent. */
 export function doubleText(n: number): string {
   if (Object.is(n, -0)) return '-0.0';

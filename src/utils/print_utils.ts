@@ -109,6 +109,11 @@ export function redactSecrets(text: string): string {
     );
 }
 
+/** The address without its query and fragment, which could carry a credential. */
+export function safeUrl(url: string): string {
+  return url.split(/[?#]/)[0] ?? '';
+}
+
 /** Where the lines go; the console unless a test swaps it. */
 export type LogSink = (line: string) => void;
 
@@ -174,6 +179,11 @@ export class PrintUtils {
     PrintUtils._log(text);
   }
 
+  /** One plain line without the frame, its secrets hidden like the framed ones. */
+  static line(message: string): void {
+    PrintUtils._print(redactSecrets(message));
+  }
+
   private static _log(message: string): void {
     const text = redactSecrets(message);
     PrintUtils._print(PrintUtils._startLine);
@@ -230,3 +240,9 @@ export class PrintUtils {
 export function printAny(value: unknown): void {
   PrintUtils.d(() => `printAny:${value === undefined || value === null ? 'null' : String(value)}`);
 }
+
+/** A rejection handler that logs "what: error" with `printAny`. */
+export const logFailure =
+  (what: string) =>
+  (e: unknown): void =>
+    printAny(`${what}: ${e}`);

@@ -1,4 +1,9 @@
-import { kitBackRegistrar, QXSetting, qxModalMessageBtn } from '@quill/components';
+import {
+  kitBackRegistrar,
+  MODAL_TRANSITION_MS,
+  QXSetting,
+  qxModalMessageBtn,
+} from '@quill/components';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackDispatcher } from '../framework/back';
@@ -77,6 +82,8 @@ describe('baseContainer and the back key', () => {
         reply = await host.send('system', 'backPressed');
       });
       expect(Nav.names).toEqual(['/main']);
+      // Let the dialog finish leaving, so its unmount does not outlive the test's document.
+      await act(() => new Promise((r) => setTimeout(r, MODAL_TRANSITION_MS + 20)));
     } finally {
       QXSetting.backRegistrar = kitBackRegistrar;
     }

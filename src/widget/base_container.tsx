@@ -1,6 +1,6 @@
+import { colorValueToCss, type QXColorValue } from '@quill/components';
 import { type CSSProperties, createElement, type ReactNode } from 'react';
 import { ColorUtils } from '../theme/color_utils';
-import { type ColorLike, cssColor } from './css_color';
 import './app_widgets.css';
 
 export type EdgeInsets =
@@ -9,13 +9,14 @@ export type EdgeInsets =
 export interface BaseContainerProps {
   children?: ReactNode;
   /** Default: the page background `ColorUtils.bg`. */
-  color?: ColorLike;
+  color?: QXColorValue;
   hasPadding?: boolean;
   /** Used only when `hasPadding` is true. */
   padding?: EdgeInsets;
 }
 
-function paddingCss(p: EdgeInsets): CSSProperties['padding'] {
+/** CSS padding of an `EdgeInsets`: a number or CSS text as is, missing sides 0. */
+export function paddingCss(p: EdgeInsets): CSSProperties['padding'] {
   if (typeof p === 'number' || typeof p === 'string') return p;
   return `${p.top ?? 0}px ${p.right ?? 0}px ${p.bottom ?? 0}px ${p.left ?? 0}px`;
 }
@@ -32,7 +33,7 @@ export function BaseContainer(props: BaseContainerProps): ReactNode {
       className="app-base-container"
       data-testid="base-container"
       style={{
-        background: color === undefined ? ColorUtils.bg : cssColor(color),
+        background: color === undefined ? ColorUtils.bg : colorValueToCss(color),
         padding: hasPadding && padding !== undefined ? paddingCss(padding) : 0,
       }}
     >

@@ -1,6 +1,6 @@
+import { colorValueToCss, type QXColorValue } from '@quill/components';
 import dayjs from 'dayjs';
 import { type ReactNode, useState } from 'react';
-import { type ColorLike, cssColor } from './css_color';
 import './app_widgets.css';
 
 export enum DisplayMode {
@@ -13,7 +13,7 @@ export enum SelectMode {
 
 export interface CalendarViewProps {
   displayMode?: DisplayMode;
-  backgroundColor: ColorLike;
+  backgroundColor: QXColorValue;
   selectMode?: SelectMode;
   /** First and last selectable dates; read once, when the view is first shown. */
   minDate: Date;
@@ -151,7 +151,7 @@ export function CalendarView(props: CalendarViewProps): ReactNode {
     <div
       className="app-calendar"
       data-testid="calendar-view"
-      style={{ background: cssColor(backgroundColor) }}
+      style={{ background: colorValueToCss(backgroundColor) }}
     >
       <div className="app-calendar__bar">
         <MonthArrow

@@ -1,3 +1,4 @@
+import { colorValueToCss, type QXColorValue } from '@quill/components';
 import {
   type CSSProperties,
   type ReactNode,
@@ -6,13 +7,12 @@ import {
   useRef,
   useState,
 } from 'react';
-import { type ColorLike, cssColor } from './css_color';
 import './app_widgets.css';
 
 export type TextDirection = 'ltr' | 'rtl';
 
 export interface BorderSide {
-  color: ColorLike;
+  color: QXColorValue;
   width: number;
   /** 'none' paints nothing. */
   style?: 'solid' | 'none';
@@ -48,7 +48,7 @@ const resolve = (i: TabInsets, dir: TextDirection) => ({
 
 const lerpNum = (a: number, b: number, t: number) => a + (b - a) * t;
 
-function lerpColor(a: ColorLike, b: ColorLike, t: number): ColorLike {
+function lerpColor(a: QXColorValue, b: QXColorValue, t: number): QXColorValue {
   if (typeof a !== 'number' || typeof b !== 'number') return t < 0.5 ? a : b;
   const ch = (c: number, s: number) => (c >>> s) & 0xff;
   let out = 0;
@@ -155,7 +155,7 @@ export class UnderlineTabIndicator {
       bottom: i.bottom + this.gap - w / 2,
       height: 2 * w,
       borderRadius: w,
-      background: cssColor(this.borderSide.color),
+      background: colorValueToCss(this.borderSide.color),
       pointerEvents: 'none',
     };
   }
@@ -262,7 +262,7 @@ export function UnderlineTabBar(props: UnderlineTabBarProps): ReactNode {
               width: bar.width,
               height: bar.height,
               borderRadius: bar.radius,
-              background: cssColor(indicator.borderSide.color),
+              background: colorValueToCss(indicator.borderSide.color),
             }}
           />
         ) : null}

@@ -1,12 +1,12 @@
+import { colorValueToCss, type QXColorValue } from '@quill/components';
 import { type ReactNode, useId } from 'react';
-import { type ColorLike, cssColor } from './css_color';
 import { ICON_SET, type IconPart } from './icons/icon_set';
 import './app_widgets.css';
 
 export interface IconGlyphProps {
   /** Code point of the glyph in the icon font "Icon". */
   codePoint: number;
-  color?: ColorLike;
+  color?: QXColorValue;
   /** Edge of the square: CSS pixels (callers scale design sizes with `dp`) or a CSS length. */
   size: number | string;
   /** Mirror the glyph in right-to-left text. */
@@ -50,7 +50,7 @@ export function IconGlyph(props: IconGlyphProps): ReactNode {
       style={{
         width: size,
         height: size,
-        color: color === undefined ? undefined : cssColor(color),
+        color: color === undefined ? undefined : colorValueToCss(color),
       }}
     >
       {drawing ? (
@@ -79,6 +79,6 @@ export function IconGlyph(props: IconGlyphProps): ReactNode {
 }
 
 /** The glyph `codePoint` of the icon font "Icon" in `color` at `size`, mirrored in RTL text. */
-export function MyIcon(codePoint: number, color: ColorLike, size: number): ReactNode {
+export function MyIcon(codePoint: number, color: QXColorValue, size: number): ReactNode {
   return <IconGlyph codePoint={codePoint} color={color} size={size} />;
 }

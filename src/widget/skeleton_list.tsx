@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppTheme } from '../theme/app_theme';
-import type { EdgeInsets } from './base_container';
+import { type EdgeInsets, paddingCss } from './base_container';
 import { Shimmer, shimmerColors } from './shimmer';
 import { VerticalSpacer } from './spacer';
 import './app_widgets.css';
@@ -45,11 +45,6 @@ function Block(props: {
 
 // W: the width of the screen.
 const w = (share: number) => `calc(100vw * ${share})`;
-
-function paddingCss(p: EdgeInsets): CSSProperties['padding'] {
-  if (typeof p === 'number' || typeof p === 'string') return p;
-  return `${p.top ?? 0}px ${p.right ?? 0}px ${p.bottom ?? 0}px ${p.left ?? 0}px`;
-}
 
 /** A news card placeholder. */
 export function NewsSkeletonItem(): ReactNode {

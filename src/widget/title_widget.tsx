@@ -1,10 +1,9 @@
-import { colorToCss, QXSetting } from '@quill/components';
+import { colorToCss, colorValueToCss, type QXColorValue, QXSetting } from '@quill/components';
 import type { CSSProperties, ReactNode } from 'react';
 import { titleGradietDecoration, whiteDecoration } from '../common/app_style';
 import { Nav } from '../framework/navigator';
 import { ColorUtils } from '../theme/color_utils';
 import { ClickWidget } from './click_widget';
-import { type ColorLike, cssColor } from './css_color';
 import { IconCode } from './icons/icon_set';
 import { IconGlyph } from './my_icon';
 import './app_widgets.css';
@@ -18,7 +17,7 @@ export interface TitleNavProps {
   /** Background of the bar; replaces the one `lightTitle` chooses. */
   decoration?: CSSProperties;
   showBack?: boolean;
-  backColor?: ColorLike;
+  backColor?: QXColorValue;
   /** Runs on a tap of the back icon instead of closing the page. */
   onLeftTap?: () => void;
   rightTitleStr?: string;
@@ -70,7 +69,7 @@ export function TitleNav(props: TitleNavProps): ReactNode {
             >
               <IconGlyph
                 codePoint={IconCode.back}
-                color={backColor === undefined ? titleColor : cssColor(backColor)}
+                color={backColor === undefined ? titleColor : colorValueToCss(backColor)}
                 size="calc(24 * var(--dp, 1px))"
                 mirror={false}
               />

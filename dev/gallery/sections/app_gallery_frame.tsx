@@ -1,5 +1,6 @@
 // Shared frame of the app-component sections: a 375-wide phone screen under a simulated status
 // bar. `?appTheme=dark` starts the gallery with the dark theme object, to see the dark values.
+import { QX_FONT_FAMILY } from '@quill/components';
 import type { CSSProperties, ReactNode } from 'react';
 import { rootLogic } from '../../../src/root_logic';
 import { AppTheme } from '../../../src/theme/app_theme';
@@ -32,7 +33,7 @@ export function AppPhone(props: {
           display: 'flex',
           flexDirection: 'column',
           background: background ?? ColorUtils.bg,
-          fontFamily: '"HarmonyOS", "PingFang SC", "Noto Sans CJK SC", sans-serif',
+          fontFamily: QX_FONT_FAMILY,
         } as CSSProperties
       }
     >

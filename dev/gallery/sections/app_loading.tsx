@@ -1,4 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { rx } from '../../../src/framework/observable';
+import { useRx } from '../../../src/framework/react';
 import { ColorUtils } from '../../../src/theme/color_utils';
 import { MyTextStyle } from '../../../src/theme/text_style';
 import { UnderlineTabBar, UnderlineTabIndicator } from '../../../src/widget/custom_indicator';
@@ -27,17 +29,11 @@ const indicator = new UnderlineTabIndicator({
 
 // Load calls are counted outside the page's state: a load that rebuilt the page at once would
 // build the lazy tab again, and so load again.
-const loadCalls: Record<number, number> = {};
-const countListeners = new Set<() => void>();
+const loadCalls = rx<Readonly<Record<number, number>>>({});
 
 function LoadCount(props: { tab: number }): ReactNode {
-  const [, bump] = useState(0);
-  useEffect(() => {
-    const l = () => bump((n) => n + 1);
-    countListeners.add(l);
-    return () => void countListeners.delete(l);
-  }, []);
-  return <>本页加载回调已调用 {loadCalls[props.tab] ?? 0} 次</>;
+  const calls = useRx(loadCalls);
+  return <>本页加载回调已调用 {calls[props.tab] ?? 0} 次</>;
 }
 
 /** Tabs whose data comes 1.5 s after their first load; each build of an empty tab loads again. */
@@ -49,8 +45,7 @@ function LazyTabs(): ReactNode {
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
 
   const load = (i: number) => () => {
-    loadCalls[i] = (loadCalls[i] ?? 0) + 1;
-    for (const l of countListeners) l();
+    loadCalls.value = { ...loadCalls.value, [i]: (loadCalls.value[i] ?? 0) + 1 };
     timers.current.push(
       setTimeout(() => {
         setData((d) => ({

@@ -1,12 +1,9 @@
 // Stand-in behaviour of the app API account endpoints: sign-in, SMS codes and registration.
 // Everything else is answered from the fixtures as they are.
+import { body, nextId, ok, refuse } from './network_market.mjs';
 
 // The digest of "000000", which the stand-in refuses so pages can show a refusal.
 const REFUSED_DIGEST = '670b14728ad9902aecba32e22fa4f6bd';
-
-const body = (req) => (req.json && typeof req.json === 'object' ? req.json : {});
-const ok = (data, msg) => ({ body: { code: 1, msg, data } });
-const refuse = (msg) => ({ body: { code: 0, msg, data: [] } });
 
 export default [
   {
@@ -16,8 +13,7 @@ export default [
     handle: (req, ctx) => {
       const { account, password } = body(req);
       if (!account || !password || password === REFUSED_DIGEST) return refuse('账号或密码错误');
-      const n = (ctx.state.get('network.userTokenSeq') ?? 0) + 1;
-      ctx.state.set('network.userTokenSeq', n);
+      const n = nextId(ctx, 'network.userTokenSeq', 0);
       return ok({ token: `demo-user-token-${n}` }, '登录成功');
     },
   },

@@ -1,6 +1,6 @@
 // Stand-in behaviour of the market API endpoints that change the shopper's data: sign-in,
 // cart, favourites, addresses and the organiser's notes and account records. Everything else
-// is answered from the fixtures as they are.
+// is answered from the fixtures as they are. The reply helpers are shared with network_app.mjs.
 
 /** Per-instance list kept in ctx.state, seeded from a market fixture's "data" on first use. */
 function listState(ctx, key, fixturePath, pick = (data) => data) {
@@ -8,8 +8,8 @@ function listState(ctx, key, fixturePath, pick = (data) => data) {
   return ctx.state.get(key);
 }
 
-const ok = (data, msg = 'success') => ({ body: { code: 1, msg, data } });
-const refuse = (msg) => ({ body: { code: 0, msg, data: [] } });
+export const ok = (data, msg = 'success') => ({ body: { code: 1, msg, data } });
+export const refuse = (msg) => ({ body: { code: 0, msg, data: [] } });
 const organiserOk = (msg, data) => ({
   body: data === undefined ? { code: 200, msg } : { code: 200, msg, data },
 });
@@ -21,13 +21,13 @@ const notes = (ctx) => listState(ctx, 'network.notes', '/api/bookkeeping/reminde
 const dayGroups = (ctx) =>
   listState(ctx, 'network.records', '/api/bookkeeping/payment', (data) => data?.detail);
 
-function nextId(ctx, key, start) {
+export function nextId(ctx, key, start) {
   const n = (ctx.state.get(key) ?? start) + 1;
   ctx.state.set(key, n);
   return n;
 }
 
-const body = (req) => (req.json && typeof req.json === 'object' ? req.json : {});
+export const body = (req) => (req.json && typeof req.json === 'object' ? req.json : {});
 const sameId = (a, b) => String(a) === String(b);
 
 export default [

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { lengthToCss } from '../common/qx_types';
 import { QX_FONT_FAMILY } from './qx_font';
 
 /** Text style of a measured text: the properties that change its laid-out height. */
@@ -6,10 +7,6 @@ export type QXMeasureStyle = Pick<
   CSSProperties,
   'fontSize' | 'fontWeight' | 'fontFamily' | 'lineHeight' | 'letterSpacing'
 >;
-
-function cssLength(value: string | number | undefined): string | undefined {
-  return typeof value === 'number' ? `${value}px` : value;
-}
 
 /**
  * Height in CSS pixels of the text laid out left to right as one block in the given style,
@@ -34,10 +31,10 @@ export function paintHeightTextStyle(
   s.whiteSpace = 'pre-wrap';
   s.overflowWrap = 'break-word';
   s.fontFamily = style.fontFamily ?? QX_FONT_FAMILY;
-  s.fontSize = cssLength(style.fontSize) ?? '14px';
+  s.fontSize = lengthToCss(style.fontSize) ?? '14px';
   s.fontWeight = String(style.fontWeight ?? 400);
   if (style.lineHeight !== undefined) s.lineHeight = String(style.lineHeight);
-  const spacing = cssLength(style.letterSpacing);
+  const spacing = lengthToCss(style.letterSpacing);
   if (spacing !== undefined) s.letterSpacing = spacing;
   container.appendChild(probe);
   const height = probe.getBoundingClientRect().height;

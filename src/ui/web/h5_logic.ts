@@ -4,7 +4,7 @@ import { Controller } from '../../framework/controller';
 import { Arg } from '../../framework/navigator';
 import { NavUtil } from '../../routes/nav_util';
 import { CommonUtils } from '../../utils/common_utils';
-import { printAny } from '../../utils/print_utils';
+import { printAny, safeUrl } from '../../utils/print_utils';
 import { H5State } from './h5_state';
 
 /** True for an absolute http or https address. */
@@ -37,7 +37,7 @@ export class H5Logic extends Controller {
     if (!CommonUtils.checkString(this.url)) return;
     if (!isWebUrl(this.url)) {
       // Another scheme (javascript:, file:, intent:, ...) could run or open anything; it stays empty.
-      printAny(`网页地址不是 http 或 https, 不加载: ${this.url.split(/[?#]/)[0]}`);
+      printAny(`网页地址不是 http 或 https, 不加载: ${safeUrl(this.url)}`);
       return;
     }
     this.loadedUrl = this.url.trim();
