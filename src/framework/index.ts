@@ -1,5 +1,6 @@
 export { BackDispatcher } from './back';
 export { Controller } from './controller';
+export { lazyPage, type PageLoader, preloadPage } from './lazy_page';
 export {
   Arg,
   Nav,
@@ -12,6 +13,16 @@ export { NavigatorView, UnknownRoutePage } from './navigator_view';
 export { Rx, rx } from './observable';
 export { type OverlayKind, type OverlayOptions, Overlays } from './overlay';
 export { OverlayHost } from './overlay_view';
-export { RouteContext, Section, useBuilder, useController, useRoute, useRx } from './react';
+export {
+  pageTag,
+  RouteContext,
+  Section,
+  useBuilder,
+  useController,
+  usePageController,
+  usePageLogic,
+  useRoute,
+  useRx,
+} from './react';
 export { type Ctor, Get } from './registry';
 export { currentLocale, setTranslations, tr } from './translations';

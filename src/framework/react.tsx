@@ -32,6 +32,33 @@ export function useController<T extends Controller>(
   return ctrl;
 }
 
+/** The registry tag of a controller that belongs to one opening of a route. */
+export function pageTag(routeId: number | undefined, key?: string): string {
+  return `route#${routeId ?? 0}${key ? `:${key}` : ''}`;
+}
+
+/**
+ * The page's own controller: registered under its class and a tag of this route entry, owned by
+ * the route, so a page opened over another page of the same route (a product over a product) gets
+ * its own. `key` separates two of one class in one route (an embedded view beside the page's).
+ * The page's child views find it with `usePageLogic`.
+ */
+export function usePageController<T extends Controller>(
+  cls: Ctor<T>,
+  create: () => T,
+  key?: string,
+): T {
+  const route = useRoute();
+  return useController(cls, create, pageTag(route?.id, key));
+}
+
+/** The controller `usePageController` registered for this route entry (and `key`). */
+export function usePageLogic<T>(cls: Ctor<T>, key?: string): T {
+  const route = useRoute();
+  const [ctrl] = useState<T>(() => Get.find(cls, pageTag(route?.id, key)));
+  return ctrl;
+}
+
 /** Re-renders the calling view on every whole-page `update()` of the controller. */
 export function useBuilder(ctrl: Controller): void {
   const [, bump] = useReducer((n: number) => n + 1, 0);

@@ -2,6 +2,7 @@
 // name serves). Pages of features not built yet open a placeholder that names the route.
 import type { ReactNode } from 'react';
 import type { Controller } from '../framework/controller';
+import { lazyPage, type PageLoader } from '../framework/lazy_page';
 import type { RouteDef } from '../framework/navigator';
 import { useController } from '../framework/react';
 import type { Ctor } from '../framework/registry';
@@ -30,6 +31,21 @@ function Bound<T extends Controller>(props: {
 const later = (name: string): RouteDef => ({
   name,
   page: () => <PlaceholderPage name={name} />,
+});
+
+/**
+ * A feature page whose code loads on its first push: `load` imports the page module, whose default
+ * export is the page (it reads its arguments through `NavUtil.argument` and registers its own
+ * controller with `usePageController` or, for a shared one, `useController`).
+ */
+export const lazyRoute = (
+  name: string,
+  load: PageLoader,
+  extra: Partial<RouteDef> = {},
+): RouteDef => ({
+  name,
+  page: lazyPage(name, load),
+  ...extra,
 });
 
 const guarded = (def: RouteDef): RouteDef => ({ ...def, middlewares: [new LoginMiddleWare()] });

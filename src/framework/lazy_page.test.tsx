@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BackDispatcher } from './back';
+import { Controller } from './controller';
+import { lazyPage, type PageModule } from './lazy_page';
+import { Nav } from './navigator';
+import { NavigatorView } from './navigator_view';
+import { usePageController, usePageLogic } from './react';
+import { Get } from './registry';
+
+class ItemLogic extends Controller {
+  closed = false;
+  constructor(readonly id: string) {
+    super();
+  }
+  override onClose(): void {
+    this.closed = true;
+  }
+}
+
+function ItemTitle() {
+  const logic = usePageLogic(ItemLogic);
+  return <span>title {logic.id}</span>;
+}
+
+function ItemPage() {
+  const id = Nav.argument('id', (v): v is string => typeof v === 'string') ?? '';
+  usePageController(ItemLogic, () => new ItemLogic(id));
+  return <ItemTitle />;
+}
+
+function deferred() {
+  let resolve!: (m: PageModule) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<PageModule>((ok, no) => {
+    resolve = ok;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+beforeEach(() => {
+  Nav.reset();
+  Get.reset();
+  BackDispatcher.reset();
+  Nav.animate = false;
+});
+
+describe('lazy route pages', () => {
+  it('loads on first open, shows a retry page on failure, and loads again on retry', async () => {
+    const attempts: ReturnType<typeof deferred>[] = [];
+    const load = vi.fn(() => {
+      const d = deferred();
+      attempts.push(d);
+      return d.promise;
+    });
+    Nav.setRoutes([
+      { name: '/main', page: () => <div>main</div> },
+      { name: '/item', page: lazyPage('/item', load) },
+    ]);
+    Nav.start('/main');
+    render(<NavigatorView />);
+    expect(load).not.toHaveBeenCalled();
+
+    await act(async () => void Nav.push('/item', { id: 'a' }));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('page-loading')).toBeInTheDocument();
+
+    await act(async () => attempts[0].reject(new Error('chunk 404')));
+    expect(screen.getByText('页面加载失败')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByTestId('page-load-retry'));
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => attempts[1].resolve({ default: ItemPage }));
+    expect(screen.getByText('title a')).toBeInTheDocument();
+
+    // Loaded once: a second opening builds at once without another fetch.
+    await act(async () => void Nav.push('/item', { id: 'b' }));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('title b')).toBeInTheDocument();
+  });
+
+  it('gives each opening of a route its own page controller, closed with that opening', async () => {
+    Nav.setRoutes([
+      { name: '/main', page: () => <div>main</div> },
+      { name: '/item', page: () => <ItemPage /> },
+    ]);
+    Nav.start('/main');
+    render(<NavigatorView />);
+    await act(async () => void Nav.push('/item', { id: 'first' }));
+    await act(async () => void Nav.push('/item', { id: 'second' }));
+    expect(screen.getByText('title first')).toBeInTheDocument();
+    expect(screen.getByText('title second')).toBeInTheDocument();
+
+    const [, first, second] = Nav.entries;
+    const secondLogic = Get.find(ItemLogic, `route#${second.id}`);
+    await act(async () => Nav.pop());
+    expect(secondLogic.closed).toBe(true);
+    expect(Get.find(ItemLogic, `route#${first.id}`).id).toBe('first');
+  });
+});

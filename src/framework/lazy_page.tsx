@@ -1,0 +1,107 @@
+// Route pages whose code loads on first use. A chunk that is slow shows a small loading state;
+// one that fails shows an error page whose retry asks for the chunk again (a failed dynamic
+// import is not remembered by us, so the next attempt really fetches).
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+
+export type PageModule = { default: ComponentType };
+export type PageLoader = () => Promise<PageModule>;
+
+/** How long a chunk may take before the loading state shows. */
+export const LAZY_SPINNER_DELAY_MS = 200;
+
+interface LoaderState {
+  component?: ComponentType;
+  pending?: Promise<ComponentType>;
+}
+
+const states = new WeakMap<PageLoader, LoaderState>();
+
+function stateOf(load: PageLoader): LoaderState {
+  let s = states.get(load);
+  if (!s) {
+    s = {};
+    states.set(load, s);
+  }
+  return s;
+}
+
+/** Starts (or joins) the load of a page chunk; a failure is forgotten so a retry fetches again. */
+export function preloadPage(load: PageLoader): Promise<ComponentType> {
+  const s = stateOf(load);
+  if (s.component) return Promise.resolve(s.component);
+  if (!s.pending) {
+    s.pending = load().then(
+      (m) => {
+        s.component = m.default;
+        s.pending = undefined;
+        return m.default;
+      },
+      (e: unknown) => {
+        s.pending = undefined;
+        throw e;
+      },
+    );
+  }
+  return s.pending;
+}
+
+function LazyPageHost(props: { load: PageLoader; name: string }): ReactNode {
+  const { load, name } = props;
+  const [comp, setComp] = useState<ComponentType | undefined>(() => stateOf(load).component);
+  const [failed, setFailed] = useState(false);
+  const [slow, setSlow] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (comp) return;
+    let live = true;
+    setFailed(false);
+    setSlow(false);
+    const timer = setTimeout(() => live && setSlow(true), LAZY_SPINNER_DELAY_MS);
+    preloadPage(load).then(
+      (c) => {
+        if (live) setComp(() => c);
+      },
+      (e: unknown) => {
+        console.error(`page ${name} failed to load: ${String(e)}`);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+    // `attempt` restarts the load after a failure.
+  }, [load, name, comp, attempt]);
+
+  if (comp) {
+    const Page = comp;
+    return <Page />;
+  }
+  if (failed) {
+    return (
+      <div className="fw-lazy-failed" data-testid="page-load-failed">
+        <div className="fw-lazy-failed-title">页面加载失败</div>
+        <div className="fw-lazy-failed-text">请检查网络后重试</div>
+        <button
+          type="button"
+          className="fw-lazy-retry"
+          data-testid="page-load-retry"
+          onClick={() => setAttempt((n) => n + 1)}
+        >
+          重试
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div className="fw-lazy-loading" data-testid="page-loading">
+      {slow ? <div className="fw-lazy-spinner" aria-label="加载中" /> : null}
+    </div>
+  );
+}
+
+/** A route page built from a lazily loaded module whose default export is the page. */
+export function lazyPage(name: string, load: PageLoader): () => ReactNode {
+  return () => <LazyPageHost load={load} name={name} />;
+}
