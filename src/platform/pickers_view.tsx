@@ -146,6 +146,7 @@ function CalendarDialog(props: {
       getContainer={null}
       onMaskClick={() => c.done(undefined)}
       afterClose={c.gone}
+      bodyClassName="app-calendar-dialog__body"
     >
       <div className="app-calendar-dialog" data-testid="calendar-dialog">
         <div className="app-calendar-dialog__head">
