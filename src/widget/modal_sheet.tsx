@@ -190,7 +190,10 @@ export function SwipeActionRow(props: SwipeActionRowProps): ReactNode {
   }, []);
   useEffect(() => release, [release]);
   return (
-    <div className={className} data-testid={testId} data-swipe-row="">
+    <div
+      className={['app-swipe-row', className ?? ''].filter(Boolean).join(' ')}
+      data-testid={testId}
+    >
       <SwipeAction
         ref={ref}
         closeOnAction
