@@ -5,7 +5,9 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { type ReactNode, useEffect, useState } from 'react';
 import { appInit } from './app_init';
 import { AppLifeCycleObserver, AppLifecycleListener } from './app_life_cycle_observer';
+import { SystemMethod } from './channel/system_method';
 import { REFRESH_LIST_TEXTS, setRefreshListDefaults } from './component/refresh_list';
+import { BackDispatcher } from './framework/back';
 import { Nav } from './framework/navigator';
 import { NavigatorView } from './framework/navigator_view';
 import { OverlayHost } from './framework/overlay_view';
@@ -36,6 +38,8 @@ function setUpApplication(routeName: string): AppLifecycleListener {
   initScreenUtil();
   Nav.setRoutes(AppPages.pages);
   Nav.start(initialRouteOf(location.hash, routeName));
+  // Closing the only page left (a page the host started alone) closes the host's web screen.
+  BackDispatcher.setExitHook(SystemMethod.closeScreen);
   return new AppLifecycleListener(AppLifeCycleObserver._instance.onStateChanged);
 }
 

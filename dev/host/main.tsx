@@ -105,6 +105,9 @@ function App(): ReactNode {
     const show = (c: BridgeCall) => {
       add('out', `module → host  ${c.channel} ${c.method} ${JSON.stringify(c.arguments)}`);
       if (c.method === 'ready') setReady(true);
+      if (c.channel === 'system' && c.method === 'closeScreen') {
+        add('reply', 'host closed its web screen (press Load to open the module again)');
+      }
     };
     host.calls.forEach(show);
     setReady(host.ready);

@@ -135,9 +135,9 @@ describe('main page', () => {
     },
   );
 
-  it('sends the host home on the back key and lets the back action through', async () => {
+  it('sends the host home on the back key and answers that it acted', async () => {
     await showMain({ agreed: true });
-    expect(BackDispatcher.handle()).toBe(false);
+    expect(BackDispatcher.handle()).toBe(true);
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(host.callsOf('backToDesktop')).toHaveLength(1);
   });
