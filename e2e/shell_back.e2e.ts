@@ -90,3 +90,16 @@ describe('foreground', () => {
     expect(await signIns()).toHaveLength(1);
   });
 });
+
+describe('theme', () => {
+  it('puts the theme colours on antd-mobile at start', async () => {
+    await mainShown();
+    const value = (name: string) =>
+      m.page.evaluate(
+        (n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim(),
+        name,
+      );
+    expect(await value('--adm-color-primary')).toBe('#d40000');
+    expect(await value('--adm-color-border')).toBe('#e9ecec');
+  });
+});

@@ -15,6 +15,7 @@ import { initTranslations } from './i10n/translations';
 import { registerRootLogic } from './root_logic';
 import { AppPages } from './routes/app_pages';
 import { MAIN_ROUTE } from './routes/nav_util';
+import { applyTheme } from './theme/app_theme';
 import { printAny } from './utils/print_utils';
 import { initScreenUtil } from './utils/screen_utils';
 
@@ -31,6 +32,8 @@ export function initialRouteOf(hash: string, fallback = MAIN_ROUTE): string {
 
 function setUpApplication(routeName: string): AppLifecycleListener {
   registerRootLogic();
+  // The theme's colours onto the page and antd-mobile's variables, once.
+  applyTheme();
   // zh_CN and the translation table.
   initTranslations();
   setRefreshListDefaults(REFRESH_LIST_TEXTS);

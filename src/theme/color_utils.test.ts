@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../platform/preferences';
 import { rootLogic } from '../root_logic';
-import { AppTheme } from './app_theme';
+import { AppTheme, applyTheme, getTheme } from './app_theme';
 import { ColorUtils } from './color_utils';
 import { DarkTheme, NormalTheme } from './normal_theme';
 import { MyTextStyle, NumTextStyle } from './text_style';
@@ -145,5 +145,26 @@ describe('AppTheme.setTheme', () => {
   it('writes nothing before the store is open', async () => {
     AppTheme.setStoreForTests(() => undefined);
     await expect(AppTheme.setTheme(false)).resolves.toBeUndefined();
+  });
+});
+
+describe('applyTheme', () => {
+  it.each([
+    ['--adm-color-primary', '#d40000'],
+    ['--adm-color-text', '#333333'],
+    ['--adm-color-weak', '#999999'],
+    ['--adm-color-light', '#666666'],
+    ['--adm-color-border', '#e9ecec'],
+    ['--adm-color-background', '#ffffff'],
+    ['--app-tab-indicator', '#deb289'],
+    ['--app-tab-label', '#0d0e0e'],
+    ['--app-cursor', '#deb289'],
+    ['--app-selection', '#deb289'],
+    ['--app-hint', '#666666'],
+    ['--app-divider', '0.6px solid #e9ecec'],
+  ])('sets %s to %s', (name, value) => {
+    const root = document.createElement('div');
+    applyTheme(getTheme(), root);
+    expect(root.style.getPropertyValue(name)).toBe(value);
   });
 });
