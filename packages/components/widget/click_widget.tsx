@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { qxDebugPrint } from '../common/qx_log';
+import { qxDebugPrint, qxRunCallback } from '../common/qx_log';
 
 /** How long the guard stays closed after an accepted tap. */
 export const CLICK_GUARD_MS = 500;
@@ -36,7 +36,7 @@ export function ClickWidget(props: ClickWidgetProps) {
     timer.current = setTimeout(() => {
       g.open = true;
     }, CLICK_GUARD_MS);
-    onTap?.();
+    qxRunCallback('tap', onTap);
   };
 
   return (
