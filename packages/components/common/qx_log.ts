@@ -19,3 +19,16 @@ export function qxRunCallback<A extends unknown[]>(
     console.error(`${what} failed: ${String(e)}`);
   }
 }
+
+const TAP_TAKEN = Symbol.for('quill.tapTaken');
+
+/**
+ * Claims a tap for the innermost tap target: true for the first target that asks, false for the
+ * targets around it. The event itself keeps travelling, so listeners outside still see it.
+ */
+export function qxClaimTap(e: { nativeEvent: Event }): boolean {
+  const native = e.nativeEvent as Event & { [TAP_TAKEN]?: boolean };
+  if (native[TAP_TAKEN]) return false;
+  native[TAP_TAKEN] = true;
+  return true;
+}
