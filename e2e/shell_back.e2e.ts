@@ -103,3 +103,19 @@ describe('theme', () => {
     expect(await value('--adm-color-border')).toBe('#e9ecec');
   });
 });
+
+describe('stand-in articles', () => {
+  it.each([
+    ['《ZIZUZI隐私政策》', '隐私政策'],
+    ['《ZIZUZI用户服务协议》', '用户协议'],
+  ])('%s shows the stand-in article in the web page', async (link, heading) => {
+    await m.open('/main', { settings: { articleWebHost: m.service.marketRoot } });
+    const app = new BasePage(m);
+    await app.waitForRoute('/privacyPage');
+    await app.text(link).click();
+    await app.waitForRoute('/h5');
+    const article = m.page.frameLocator('[data-testid="h5-frame"]').locator('article:visible');
+    await expect.poll(() => article.locator('h1').textContent()).toBe(heading);
+    expect(await article.locator('p').count()).toBeGreaterThan(1);
+  });
+});
