@@ -11,9 +11,9 @@ import { setNetworkEnv } from './network/network_env';
 import { FakeTransport } from './network/testing/fake_transport';
 import { boxStore } from './platform/box_store';
 import { MemoryFileBackend } from './platform/file_backend_memory';
-import { MemoryPreferences, Preferences } from './platform/preferences';
-import { HiveUtils, hiveBox } from './utils/hive_utils';
-import { PrintUtils } from './utils/print_utils';
+import { MemoryPreferences, resetPreferencesForTests } from './platform/preferences';
+import { HiveUtils, hiveBox, resetHiveUtilsForTests } from './utils/hive_utils';
+import { PrintUtils, resetPrintUtilsForTests } from './utils/print_utils';
 
 const utf8 = (s: string) => Buffer.from(s, 'utf8').toString('hex');
 const len32 = (n: number) => {
@@ -50,7 +50,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  PrintUtils.resetForTests();
+  resetPrintUtilsForTests();
   UserInfoHelper.resetForTests();
 });
 
@@ -132,8 +132,8 @@ describe('start-up with what an earlier version stored', () => {
     const files = new MemoryFileBackend();
     vi.spyOn(files, 'read').mockRejectedValueOnce(new Error('disk gone'));
     boxStore.resetForTests();
-    HiveUtils.resetForTests();
-    Preferences.resetForTests(() => new MemoryPreferences());
+    resetHiveUtilsForTests();
+    resetPreferencesForTests(() => new MemoryPreferences());
     await expect(initApp({ backend: files })).resolves.toBeUndefined();
     expect(logs.some((l) => l.startsWith('初始化失败') && l.includes('disk gone'))).toBe(true);
     expect(UserInfoHelper.instance.marketUser).toBeUndefined();
@@ -190,7 +190,7 @@ describe('preferences', () => {
   });
 
   it('answers null before the box is there, not the default', () => {
-    HiveUtils.resetForTests();
+    resetHiveUtilsForTests();
     expect(HiveUtils.getPreference('marketUser', '')).toBeNull();
   });
 });

@@ -5,12 +5,13 @@ import {
   AppLifecycleListener,
   type AppLifecycleState,
   lifecycleSteps,
+  resetAppLifeCycleObserverForTests,
 } from './app_life_cycle_observer';
-import { PrintUtils } from './utils/print_utils';
+import { PrintUtils, resetPrintUtilsForTests } from './utils/print_utils';
 
 afterEach(() => {
-  AppLifeCycleObserver.resetForTests();
-  PrintUtils.resetForTests();
+  resetAppLifeCycleObserverForTests();
+  resetPrintUtilsForTests();
 });
 
 /** A page whose visibility and focus the test sets. */

@@ -82,7 +82,8 @@ export class AppLifecycleListener {
 }
 
 export class AppLifeCycleObserver {
-  private static _instanceOf: AppLifeCycleObserver | undefined;
+  /** @internal */
+  static _instanceOf: AppLifeCycleObserver | undefined;
 
   static get _instance(): AppLifeCycleObserver {
     AppLifeCycleObserver._instanceOf ??= new AppLifeCycleObserver();
@@ -107,9 +108,9 @@ export class AppLifeCycleObserver {
       UserInfoHelper.instance.cancelTimer();
     }
   }
+}
 
-  /** For tests. */
-  static resetForTests(): void {
-    AppLifeCycleObserver._instanceOf = undefined;
-  }
+/** For tests. */
+export function resetAppLifeCycleObserverForTests(): void {
+  AppLifeCycleObserver._instanceOf = undefined;
 }

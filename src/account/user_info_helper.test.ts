@@ -8,7 +8,7 @@ import type { HttpTransport, TransportRequest, TransportResponse } from '../netw
 import { NetMethod } from '../network/net_method';
 import { setNetworkEnv } from '../network/network_env';
 import { hiveBox } from '../utils/hive_utils';
-import { PrintUtils } from '../utils/print_utils';
+import { PrintUtils, resetPrintUtilsForTests } from '../utils/print_utils';
 import { AccountManager } from './account_manager';
 import { type ShellStores, settle, startShell } from './session_testing';
 import { RENEWAL_MS, UserInfoHelper } from './user_info_helper';
@@ -80,7 +80,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  PrintUtils.resetForTests();
+  resetPrintUtilsForTests();
   UserInfoHelper.resetForTests();
 });
 

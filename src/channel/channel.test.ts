@@ -4,8 +4,8 @@ import { UserInfoHelper } from '../account/user_info_helper';
 import { Bus, IEvent } from '../common/bus';
 import { Nav } from '../framework/navigator';
 import { BridgeError, createBridge, FakeHost, setBridgeForTests } from '../platform/host_bridge';
-import { PrintUtils } from '../utils/print_utils';
-import { ChannelManager } from './channel_manager';
+import { PrintUtils, resetPrintUtilsForTests } from '../utils/print_utils';
+import { ChannelManager, resetChannelManagerForTests } from './channel_manager';
 import { ChannelMethod, toLogin } from './channel_method';
 import { PlantFormCallHandler } from './plant_form_call_handler';
 
@@ -18,7 +18,7 @@ let logs: string[];
 beforeEach(async () => {
   host = new FakeHost();
   setBridgeForTests(createBridge(host));
-  ChannelManager.resetForTests();
+  resetChannelManagerForTests();
   stores = await startShell();
   events = [];
   logs = [];
@@ -45,7 +45,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   setBridgeForTests(undefined);
-  PrintUtils.resetForTests();
+  resetPrintUtilsForTests();
 });
 
 const call = (method: string, args?: unknown) => host.send(CHANNEL, method, args);

@@ -102,9 +102,9 @@ export class AppTheme {
       console.warn(`themeType 保存失败: ${String(e)}`);
     }
   }
+}
 
-  /** For tests: where `setTheme` writes (undefined: back to the opened preferences store). */
-  static setStoreForTests(get?: () => PreferencesStore | undefined): void {
-    storeForTheme = get ?? (() => Preferences.opened);
-  }
+/** For tests: where `setTheme` writes (undefined: back to the opened preferences store). */
+export function setThemeStoreForTests(get?: () => PreferencesStore | undefined): void {
+  storeForTheme = get ?? (() => Preferences.opened);
 }

@@ -155,10 +155,14 @@ const CJK = /[\u4e00-\u9fa5]/;
 export class PrintUtils {
   private static _divider = '--';
   private static _splitText: string | undefined;
-  private static _tag = 'quill_log';
-  private static _maxLength = 800;
-  private static _start: string | undefined;
-  private static _end: string | undefined;
+  /** @internal */
+  static _tag = 'quill_log';
+  /** @internal */
+  static _maxLength = 800;
+  /** @internal */
+  static _start: string | undefined;
+  /** @internal */
+  static _end: string | undefined;
 
   static sink: LogSink = (line) => console.log(line);
 
@@ -258,15 +262,15 @@ export class PrintUtils {
       // A broken console must not break the caller.
     }
   }
+}
 
-  /** Back to the state before `init`; for tests. */
-  static resetForTests(): void {
-    PrintUtils._tag = 'quill_log';
-    PrintUtils._maxLength = 800;
-    PrintUtils._start = undefined;
-    PrintUtils._end = undefined;
-    PrintUtils.sink = (line) => console.log(line);
-  }
+/** Back to the state before `init`; for tests (not part of the bundle: nothing else imports it). */
+export function resetPrintUtilsForTests(): void {
+  PrintUtils._tag = 'quill_log';
+  PrintUtils._maxLength = 800;
+  PrintUtils._start = undefined;
+  PrintUtils._end = undefined;
+  PrintUtils.sink = (line) => console.log(line);
 }
 
 /** The short form: "printAny:" and the value's text (null for none), in a frame. */
