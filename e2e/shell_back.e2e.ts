@@ -117,6 +117,7 @@ describe('stand-in articles', () => {
     const article = m.page.frameLocator('[data-testid="h5-frame"]').locator('article:visible');
     await expect.poll(() => article.locator('h1').textContent()).toBe(heading);
     expect(await article.locator('p').count()).toBeGreaterThan(1);
+    await m.page.waitForTimeout(400);
     await m.screenshot(`stand_in_article_${heading}`);
   });
 });
