@@ -8,7 +8,7 @@ const answer = (body: string | (() => Promise<string>), status = 200): Answer =>
   status,
   text: typeof body === 'string' ? async () => body : body,
 });
-const after = <T>(ms: number, v: T) => new Promise<T>((r) => setTimeout(() => r(v), ms));
+const later = <T>(ms: number, v: T) => new Promise<T>((r) => setTimeout(() => r(v), ms));
 
 afterEach(() => {
   resetSettings();
@@ -26,7 +26,7 @@ describe('loading settings.json', () => {
     },
     {
       name: 'an answer just inside the limit',
-      fetcher: () => after(SETTINGS_TIMEOUT_MS - 10, answer('{"serviceHotline":"400-2"}')),
+      fetcher: () => later(SETTINGS_TIMEOUT_MS - 10, answer('{"serviceHotline":"400-2"}')),
       hotline: '400-2',
       logged: false,
     },
@@ -41,7 +41,7 @@ describe('loading settings.json', () => {
     },
     {
       name: 'an answer after the limit',
-      fetcher: () => after(SETTINGS_TIMEOUT_MS + 10, answer('{"serviceHotline":"400-3"}')),
+      fetcher: () => later(SETTINGS_TIMEOUT_MS + 10, answer('{"serviceHotline":"400-3"}')),
       hotline: null,
       logged: true,
       cancelled: true,
