@@ -19,7 +19,7 @@ import { protectedStorage } from './platform/protected_storage';
 import { AppTheme } from './theme/app_theme';
 import { CommonUtils } from './utils/common_utils';
 import { FileDownLoadUtils } from './utils/file_download_utils';
-import { HiveBoxes, HiveUtils, hiveBox } from './utils/hive_utils';
+import { HiveBoxes, HiveUtils, hiveBox, openHistoryBoxes } from './utils/hive_utils';
 import { setRecordLog } from './utils/json_read';
 import { PrintUtils, printAny } from './utils/print_utils';
 
@@ -62,14 +62,8 @@ async function _openHiveBox(): Promise<void> {
   await boxStore.openBox(userData.name, userData.type);
   await boxStore.openBox(marketUser.name, marketUser.type);
   await HiveUtils.init(await boxStore.openBox(myBox.name, myBox.type));
-  // The search histories are not needed for the first frame.
-  for (const b of [
-    HiveBoxes.brandSearchHistory,
-    HiveBoxes.newsSearchHistory,
-    HiveBoxes.marketSearchHistory,
-  ]) {
-    void boxStore.openBox(b.name, b.type).catch((e) => printAny(`打开 ${b.name} 失败: ${e}`));
-  }
+  // Awaited: a page may read a history as soon as it is shown.
+  await openHistoryBoxes();
   // The HTTP manager reads the developer proxy through these.
   setNetworkEnv({
     readPreference: (key) =>
