@@ -228,6 +228,8 @@ export class UserInfoHelper {
     this._resubscribe();
     const token = CommonUtils.checkString(opts.token) ? opts.token : undefined;
     if (token !== undefined) this.token = token;
+    // A run on memory alone writes nothing (start-up said so once); the boxes keep what they hold.
+    if (!protectedStorage().durable) return;
     void this._queue(async () => {
       const w = new Writes();
       try {
