@@ -165,6 +165,7 @@ export class UserInfoHelper {
    * stored, and then the session held before stays. A sign-out asked for meanwhile wins.
    */
   private _signIn(user: UserPart | undefined, market: MarketPart | undefined): Promise<void> {
+    if (!user && !market) return Promise.resolve();
     if (market) this._generation++;
     const signOuts = this._signOuts;
     return this._queue(async () => {

@@ -207,6 +207,13 @@ describe('calls from the host', () => {
       expect(UserInfoHelper.instance.marketUser?.marketAccount).toBe('13900000000');
     });
 
+    it('answers an empty handover with success even on memory alone', async () => {
+      stores.secrets.durable = false;
+      const reply = await call('setUserLoginInfo', {});
+      expect(reply.error).toBeUndefined();
+      expect(events.at(-1)).toMatch(/^RefreshUserInfoEvent/);
+    });
+
     it.each([
       [
         'a box file that cannot be written',
