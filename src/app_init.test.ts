@@ -148,6 +148,22 @@ describe('start-up with what an earlier version stored', () => {
     },
   );
 
+  it('forgets a legacy token left in place once the user signs out', async () => {
+    const stores = await startShell((files, secrets) => {
+      legacy(files);
+      secrets.durable = false;
+    });
+    await settle();
+    await UserInfoHelper.instance.logOut({ pushLogin: false });
+    await UserInfoHelper.instance.whenStored();
+    stores.secrets.durable = true;
+    await stores.restart();
+    await settle();
+    expect(AccountManager._getInstance().userToken).toBe('');
+    expect(UserInfoHelper.instance.marketUser).toBeUndefined();
+    expect(stores.fileText()).not.toContain('old-app-token');
+  });
+
   it('keeps what is readable of corrupt files and says what it dropped', async () => {
     const stores = await startShell((files) => {
       files.files.set(

@@ -37,11 +37,11 @@ async function keep(key: string, value: string | undefined, failure: string): Pr
 
 let keptLegacy = false;
 
-/** While protected storage runs on memory alone, legacy copies stay where they are. */
+/** Without a lasting copy (a store on memory alone, a failed write) legacy copies stay. */
 function keepLegacy(): void {
   if (keptLegacy) return;
   keptLegacy = true;
-  printAny('受保护存储不可持久, 旧版本的凭据留在原处');
+  printAny('凭据未能长期保存, 旧版本的凭据留在原处');
 }
 
 /** Deletes `key` and rewrites the box file, so the old frame with the secret is gone. */
@@ -59,6 +59,13 @@ export async function moveLegacyUserToken(): Promise<void> {
   if (await keep(USER_TOKEN_KEY, box.get(USER_TOKEN_KEY), '用户令牌转存失败')) {
     await drop(box, USER_TOKEN_KEY, 'userToken 写入失败');
   } else keepLegacy();
+}
+
+/** Sign-out: a legacy user token left in place must not come back at the next start. */
+export function dropLegacyUserToken(): Promise<void> {
+  const box = hiveBox('userToken');
+  if (!box.containsKey(USER_TOKEN_KEY)) return Promise.resolve();
+  return drop(box, USER_TOKEN_KEY, 'userToken 写入失败');
 }
 
 /** Moves the remembered sign-in password out of the "myBox" preferences. */

@@ -27,6 +27,7 @@ import { logFailure, PrintUtils, printAny } from '../utils/print_utils';
 import { isSendableMarketToken } from './market_token';
 import {
   boxedMarketUser,
+  dropLegacyUserToken,
   isMarketSecretKey,
   marketPasswordKey,
   marketTokenKey,
@@ -416,6 +417,7 @@ export class UserInfoHelper {
         if (isMarketSecretKey(key)) void secrets.delete(key).catch(logFailure('商城凭据删除失败'));
       }
       await Promise.all([
+        dropLegacyUserToken(),
         hiveBox('marketUser').clear().catch(logFailure('marketUser 清空失败')),
         hiveBox('userData').clear().catch(logFailure('userData 清空失败')),
       ]);
