@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountManager } from './account/account_manager';
 import { marketPasswordKey, marketTokenKey } from './account/secret_keys';
 import { settle, startShell } from './account/session_testing';
-import { UserInfoHelper } from './account/user_info_helper';
+import { resetUserInfoHelperForTests, UserInfoHelper } from './account/user_info_helper';
 import { initApp, PROTECTED_LOAD_LIMIT_MS, protocolAgreed } from './app_init';
 import { DevConfig } from './config/dev_config';
 import { DioManager } from './network/dio_mananger';
@@ -57,7 +57,7 @@ beforeEach(() => {
 
 afterEach(() => {
   resetPrintUtilsForTests();
-  UserInfoHelper.resetForTests();
+  resetUserInfoHelperForTests();
 });
 
 describe('start-up with what an earlier version stored', () => {

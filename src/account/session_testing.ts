@@ -12,7 +12,7 @@ import { MemoryPreferences, resetPreferencesForTests } from '../platform/prefere
 import { MemoryProtectedStorage, setProtectedStorageForTests } from '../platform/protected_storage';
 import { resetHiveUtilsForTests } from '../utils/hive_utils';
 import { resetLegacyMoveForTests } from './secret_keys';
-import { UserInfoHelper } from './user_info_helper';
+import { resetUserInfoHelperForTests } from './user_info_helper';
 
 export interface ShellStores {
   files: MemoryFileBackend;
@@ -25,7 +25,7 @@ export interface ShellStores {
 }
 
 function forgetMemory(files: MemoryFileBackend): void {
-  UserInfoHelper.resetForTests();
+  resetUserInfoHelperForTests();
   resetLegacyMoveForTests();
   resetBusForTests();
   resetHiveUtilsForTests();

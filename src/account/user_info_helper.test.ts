@@ -12,7 +12,12 @@ import { PrintUtils, resetPrintUtilsForTests } from '../utils/print_utils';
 import { AccountManager } from './account_manager';
 import { marketTokenKey } from './secret_keys';
 import { type ShellStores, settle, startShell } from './session_testing';
-import { RENEWAL_MS, SessionStoreError, UserInfoHelper } from './user_info_helper';
+import {
+  RENEWAL_MS,
+  resetUserInfoHelperForTests,
+  SessionStoreError,
+  UserInfoHelper,
+} from './user_info_helper';
 
 /** Answers by path; a reply may be held back until the test lets it go. */
 class ServiceStub implements HttpTransport {
@@ -82,7 +87,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   resetPrintUtilsForTests();
-  UserInfoHelper.resetForTests();
+  resetUserInfoHelperForTests();
 });
 
 const signInBoth = async () => {

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserInfoHelper } from '../account/user_info_helper';
+import { resetUserInfoHelperForTests, UserInfoHelper } from '../account/user_info_helper';
 import { MarketUser } from '../bean/market_user';
 import { Arg, Nav } from '../framework/navigator';
 import { NavigatorView } from '../framework/navigator_view';
@@ -81,7 +81,7 @@ beforeEach(() => {
   Nav.reset();
   Get.reset();
   Nav.animate = false;
-  UserInfoHelper.resetForTests();
+  resetUserInfoHelperForTests();
 });
 
 afterEach(() => Nav.reset());

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startShell } from '../account/session_testing';
-import { UserInfoHelper } from '../account/user_info_helper';
+import { resetUserInfoHelperForTests } from '../account/user_info_helper';
 import { setNetworkEnv } from '../network/network_env';
 import { FakeTransport } from '../network/testing/fake_transport';
 import { HISTORY_BOXES, HiveUtils, hiveBox } from './hive_utils';
@@ -18,7 +18,7 @@ beforeEach(() => {
 
 afterEach(() => {
   resetPrintUtilsForTests();
-  UserInfoHelper.resetForTests();
+  resetUserInfoHelperForTests();
   vi.restoreAllMocks();
 });
 
