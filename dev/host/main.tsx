@@ -138,12 +138,12 @@ function App(): ReactNode {
     const ver = newer ? String(versionCodeOf(query) + 1) : '0';
     offerVersion(ver)
       .then(() => {
+        // The main page checks for a newer version when it starts (the reload clears the list).
+        if (newer) reload();
         add(
           'reply',
           newer ? `stand-in offers version ${ver}; reloading` : 'stand-in offers no update',
         );
-        // The main page checks for a newer version when it starts.
-        if (newer) reload();
       })
       .catch((e: unknown) => add('reply', `version offer failed: ${String(e)}`));
   };
