@@ -8,6 +8,7 @@ import { PrintUtils, resetPrintUtilsForTests } from '../utils/print_utils';
 import { ChannelManager, resetChannelManagerForTests } from './channel_manager';
 import { ChannelMethod, toLogin } from './channel_method';
 import { PlantFormCallHandler } from './plant_form_call_handler';
+import { SystemMethod } from './system_method';
 
 const CHANNEL = 'com.quill.base/keepalive';
 let host: FakeHost;
@@ -317,6 +318,17 @@ describe('calls to the host', () => {
     await expect(ChannelMethod.isSamsung()).rejects.toThrow(BridgeError);
     expect(() => ChannelMethod.backToDesktop()).not.toThrow();
     await settle();
+  });
+
+  it('asks the host to close its web screen on the "system" channel, ignoring a failure', async () => {
+    host.answers.set('system/closeScreen', new BridgeError('unimplemented'));
+    expect(() => SystemMethod.closeScreen()).not.toThrow();
+    await settle();
+    expect(host.sent.at(-1)).toMatchObject({
+      channel: 'system',
+      method: 'closeScreen',
+      arguments: {},
+    });
   });
 
   it('toLogin opens the sign-in page and resolves with its result', async () => {
