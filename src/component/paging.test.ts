@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { markNetFailure } from '../network/net_result';
 import { type PageOutcome, type PageRequest, PagingController, type PagingOptions } from './paging';
 
@@ -227,5 +227,41 @@ describe('PagingController stale replies and the in-flight guard', () => {
     expect(await more).toBe('stale');
     expect(await refresh).toBe('success');
     expect(h.paging.snapshot).toMatchObject({ rows: rows(2), failed: 'none', canLoadMore: true });
+  });
+});
+
+describe('PagingController indicator hold', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('shows the rows at once and ends the load-more a moment later, starting nothing meanwhile', async () => {
+    vi.useFakeTimers();
+    const h = harness({ holdIndicatorMs: 1000 });
+    await h.step(() => h.paging.load(), rows(1));
+    // A first load has no indicator: nothing is held.
+    expect(h.paging.snapshot.status).toBe('idle');
+
+    const more = h.paging.loadMore();
+    await h.answer(1, rows(2));
+    expect(h.paging.snapshot).toMatchObject({ rows: rows(1, 2), status: 'loadingMore' });
+    expect(await h.paging.loadMore()).toBe('skipped');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await more).toBe('success');
+    expect(h.paging.snapshot.status).toBe('idle');
+  });
+
+  it('lets a refresh overtake a held load-more', async () => {
+    vi.useFakeTimers();
+    const h = harness({ holdIndicatorMs: 1000 });
+    await h.step(() => h.paging.load(), rows(1));
+    const more = h.paging.loadMore();
+    await h.answer(1, rows(2));
+    const refresh = h.paging.refresh();
+    await h.answer(2, rows(7));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(await more).toBe('stale');
+    expect(await refresh).toBe('success');
+    expect(h.paging.snapshot).toMatchObject({ rows: rows(7), status: 'idle' });
   });
 });

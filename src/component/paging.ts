@@ -27,6 +27,11 @@ export interface PagingOptions<T> {
   endOnEmpty?: boolean;
   /** Rows already held, as the service counts them for offset paging (default: all rows). */
   offsetOf?: (rows: readonly T[]) => number;
+  /**
+   * Keeps a refresh or load-more indicator open this long after its rows are shown (lists whose
+   * indicators end a moment after the rows arrive); no new request starts meanwhile. Default 0.
+   */
+  holdIndicatorMs?: number;
   /** Called after every change of the state (rows, status, end, failure). */
   onChange?: () => void;
 }
@@ -61,6 +66,7 @@ export class PagingController<T> {
   private readonly endOnEmpty: boolean;
   private readonly offsetOf: (rows: readonly T[]) => number;
   private readonly onChange?: () => void;
+  private readonly holdMs: number;
   private readonly listeners = new Set<() => void>();
   private generation = 0;
   private inFlight: PagingStatus = 'idle';
@@ -72,6 +78,7 @@ export class PagingController<T> {
     this.endOnEmpty = options.endOnEmpty ?? true;
     this.offsetOf = options.offsetOf ?? ((rows) => rows.length);
     this.onChange = options.onChange;
+    this.holdMs = options.holdIndicatorMs ?? 0;
     this.snap = this.make([], false, 'none', false, this.firstPage + 1);
   }
 
@@ -121,12 +128,13 @@ export class PagingController<T> {
       return 'failed';
     }
     const ended = rows.length === 0 && this.endOnEmpty;
-    this.finish({
+    const shown = await this.show(generation, {
       rows: rows.length === 0 ? this.snap.rows : [...this.snap.rows, ...rows],
       nextPage: page + 1,
       ended,
       failed: 'none',
     });
+    if (!shown) return 'stale';
     return ended ? 'noMore' : 'success';
   }
 
@@ -149,13 +157,13 @@ export class PagingController<T> {
       return 'failed';
     }
     const ended = rows.length === 0 && this.endOnEmpty;
-    this.finish({
-      rows,
-      nextPage: this.firstPage + 1,
-      ended,
-      failed: 'none',
-      loaded: true,
-    });
+    // A first load has no indicator to hold.
+    const shown = await this.show(
+      generation,
+      { rows, nextPage: this.firstPage + 1, ended, failed: 'none', loaded: true },
+      kind === 'refresh',
+    );
+    if (!shown) return 'stale';
     return ended ? 'noMore' : 'success';
   }
 
@@ -167,6 +175,23 @@ export class PagingController<T> {
     } catch {
       return undefined;
     }
+  }
+
+  /** Shows a page's rows and ends its request, after the hold; false when overtaken meanwhile. */
+  private async show(
+    generation: number,
+    change: Partial<Omit<PagingSnapshot<T>, 'status' | 'canLoadMore'>>,
+    hold = true,
+  ): Promise<boolean> {
+    if (hold && this.holdMs > 0) {
+      this.set(change);
+      await new Promise((r) => setTimeout(r, this.holdMs));
+      if (generation !== this.generation) return false;
+      this.finish({});
+      return true;
+    }
+    this.finish(change);
+    return true;
   }
 
   private begin(status: PagingStatus): void {
