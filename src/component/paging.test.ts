@@ -169,6 +169,14 @@ describe('PagingController outcomes', () => {
     expect(h.paging.snapshot).toMatchObject({ rows: rows(5), failed: 'none', ended: false });
   });
 
+  it('keeps the rows of a failed reload that asked to, but gives them no next page', async () => {
+    const h = harness();
+    await h.step(() => h.paging.load(), rows(1));
+    expect(await h.step(() => h.paging.load({ keepRows: true }), 'reject')).toBe('failed');
+    expect(h.paging.snapshot).toMatchObject({ rows: rows(1), failed: 'load', canLoadMore: false });
+    expect(await h.paging.loadMore()).toBe('skipped');
+  });
+
   it('asks for no next page before a first page is in', async () => {
     const h = harness();
     expect(await h.paging.loadMore()).toBe('skipped');

@@ -113,11 +113,14 @@ export class PagingController<T> {
   }
 
   /**
-   * The next page, appended; skipped while any request is in flight, after the end, or before a
-   * first page is in (a failed first load is retried with `load`).
+   * The next page, appended; skipped while any request is in flight, after the end, or while no
+   * first page of the current filter is in (a failed load is retried with `load`).
    */
   async loadMore(): Promise<PageOutcome> {
-    if (this.inFlight !== 'idle' || this.snap.ended || !this.snap.loaded) return 'skipped';
+    const held = this.snap;
+    if (this.inFlight !== 'idle' || held.ended || !held.loaded || held.failed === 'load') {
+      return 'skipped';
+    }
     const generation = this.generation;
     const page = this.snap.nextPage;
     this.begin('loadingMore');
@@ -225,8 +228,10 @@ export class PagingController<T> {
       failed,
       loaded,
       nextPage,
-      // A failed load-more waits for a tap on retry instead of asking again by itself.
-      canLoadMore: status === 'idle' && loaded && !ended && failed !== 'more',
+      // A failed load waits for a tap on retry instead of asking again by itself; rows of a
+      // reload that failed belong to the earlier filter, so they get no next page either.
+      canLoadMore:
+        status === 'idle' && loaded && !ended && (failed === 'none' || failed === 'refresh'),
     };
   }
 

@@ -108,6 +108,39 @@ describe('RefreshList over a paging controller', () => {
     expect(asked.map((r) => r.page)).toEqual([1, 2, 2]);
   });
 
+  it('offers a retry in the footer when a reload that kept its rows fails', async () => {
+    const { paging, asked } = paged([['甲'], undefined, ['乙']]);
+    await act(() => paging.load());
+    await act(() => paging.load({ keepRows: true }));
+    const failed = await screen.findByText('加载失败');
+    expect(screen.getByText('甲')).toBeInTheDocument();
+    fireEvent.click(failed);
+    expect(await screen.findByText('乙')).toBeInTheDocument();
+    expect(asked.map((r) => [r.kind, r.page])).toEqual([
+      ['load', 1],
+      ['load', 1],
+      ['load', 1],
+    ]);
+  });
+
+  it('draws no footer and asks for no next page when the list does not load more', async () => {
+    const asked: number[] = [];
+    const paging = new PagingController<string>({
+      fetch: async (req) => {
+        asked.push(req.page);
+        return ['甲'];
+      },
+    });
+    render(
+      <RefreshList paging={paging} loadsMore={false} renderRow={(r) => <div key={r}>{r}</div>} />,
+    );
+    await act(() => paging.load());
+    await act(async () => {});
+    expect(screen.getByText('甲')).toBeInTheDocument();
+    expect(screen.queryByText('上拉加载')).toBeNull();
+    expect(asked).toEqual([1]);
+  });
+
   it('offers a retry when the first page fails, and the empty block when it has no rows', async () => {
     const { paging, asked } = paged([new Error('断网'), []]);
     await act(() => paging.load());

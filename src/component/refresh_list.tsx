@@ -85,6 +85,8 @@ export interface RefreshListProps<T = unknown> {
   hasMore?: boolean;
   /** Pull-down is offered (default true). */
   refreshable?: boolean;
+  /** With `paging`: reaching the end loads the next page (default true). */
+  loadsMore?: boolean;
   header?: Partial<RefreshTexts>;
   footer?: Partial<RefreshTexts>;
   /** The tap hint beside a failed text. */
@@ -151,12 +153,14 @@ function PagedList<T>(props: RefreshListProps<T> & { paging: PagingController<T>
 
   let footerText: ReactNode = null;
   if (s.loaded && s.rows.length > 0) {
-    if (s.failed === 'more') {
+    if (s.failed === 'more' || s.failed === 'load') {
+      const retry =
+        s.failed === 'more' ? () => paging.loadMore() : () => paging.load({ keepRows: true });
       footerText = (
         <button
           type="button"
           className="refresh-list-footer refresh-list-footer--failed"
-          onClick={() => void paging.loadMore()}
+          onClick={() => void retry()}
         >
           {footer.failed}
           <span className="refresh-list-retry">{retryText}</span>
@@ -175,9 +179,11 @@ function PagedList<T>(props: RefreshListProps<T> & { paging: PagingController<T>
     <>
       {props.children}
       {body}
-      <InfiniteScroll loadMore={loadMore} hasMore={s.canLoadMore}>
-        {() => footerText}
-      </InfiniteScroll>
+      {props.loadsMore !== false && (
+        <InfiniteScroll loadMore={loadMore} hasMore={s.canLoadMore}>
+          {() => footerText}
+        </InfiniteScroll>
+      )}
     </>
   );
 
