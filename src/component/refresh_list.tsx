@@ -4,56 +4,16 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { type ReactNode, useRef, useState, useSyncExternalStore } from 'react';
 import type { PagingController, PagingSnapshot } from './paging';
+import { type RefreshTexts, refreshListDefaults } from './refresh_list_texts';
 import './refresh_list.css';
 
-export interface RefreshTexts {
-  /** Pulled (or pushed) but not far enough to start. */
-  dragging: string;
-  /** Far enough: releasing starts. */
-  armed: string;
-  processing: string;
-  processed: string;
-  noMore: string;
-  failed: string;
-}
-
-export interface RefreshListDefaults {
-  header: RefreshTexts;
-  footer: RefreshTexts;
-}
-
-const builtIn: RefreshListDefaults = {
-  header: {
-    dragging: '下拉刷新',
-    armed: '释放刷新',
-    processing: '刷新中...',
-    processed: '刷新成功',
-    noMore: '暂无数据',
-    failed: '刷新失败',
-  },
-  footer: {
-    dragging: '上拉加载',
-    armed: '释放以加载数据',
-    processing: '加载中...',
-    processed: '加载成功',
-    noMore: '暂无数据',
-    failed: '加载失败',
-  },
-};
-
-let defaults: RefreshListDefaults = builtIn;
-
-/** Sets the texts of every list that names none of its own. */
-export function setRefreshListDefaults(next: RefreshListDefaults): void {
-  defaults = next;
-}
-
-export function refreshListDefaults(): RefreshListDefaults {
-  return defaults;
-}
-
-/** The texts start-up installs. */
-export const REFRESH_LIST_TEXTS: RefreshListDefaults = builtIn;
+export {
+  REFRESH_LIST_TEXTS,
+  type RefreshListDefaults,
+  type RefreshTexts,
+  refreshListDefaults,
+  setRefreshListDefaults,
+} from './refresh_list_texts';
 
 /** Re-renders the caller on every change of the list's paging state. */
 export function usePaging<T>(paging: PagingController<T>): PagingSnapshot<T> {
@@ -115,8 +75,8 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
 
 function PagedList<T>(props: RefreshListProps<T> & { paging: PagingController<T> }): ReactNode {
   const { paging } = props;
-  const header = { ...defaults.header, ...props.header };
-  const footer = { ...defaults.footer, ...props.footer };
+  const header = { ...refreshListDefaults().header, ...props.header };
+  const footer = { ...refreshListDefaults().footer, ...props.footer };
   const retryText = props.retryText ?? RETRY_TEXT;
   const s = usePaging(paging);
   const refreshFailed = useRef(false);
@@ -207,8 +167,8 @@ function PagedList<T>(props: RefreshListProps<T> & { paging: PagingController<T>
 }
 
 function PlainList<T>(props: RefreshListProps<T>): ReactNode {
-  const header = { ...defaults.header, ...props.header };
-  const footer = { ...defaults.footer, ...props.footer };
+  const header = { ...refreshListDefaults().header, ...props.header };
+  const footer = { ...refreshListDefaults().footer, ...props.footer };
   const refreshFailed = useRef(false);
   const [loading, setLoading] = useState(false);
   const { onRefresh, onLoad } = props;
