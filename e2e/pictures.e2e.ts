@@ -43,6 +43,7 @@ describe('stand-in pictures', () => {
     await list.failedBlock.waitFor({ timeout: 10000 });
     expect(await list.failedBlock.textContent()).toBe('加载失败点击重试');
     expect(await list.footer('暂无数据').count()).toBe(0);
+    await m.screenshot('paging_list_failed', { locator: list.list });
     await list.failedBlock.click();
     await expect.poll(() => list.rows.count()).toBe(2);
   });
