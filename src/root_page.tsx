@@ -6,7 +6,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { appInit } from './app_init';
 import { AppLifeCycleObserver, AppLifecycleListener } from './app_life_cycle_observer';
 import { SystemMethod } from './channel/system_method';
-import { REFRESH_LIST_TEXTS, setRefreshListDefaults } from './component/refresh_list';
+import { REFRESH_LIST_TEXTS, setRefreshListDefaults } from './component/refresh_list_texts';
 import { BackDispatcher } from './framework/back';
 import { Nav } from './framework/navigator';
 import { NavigatorView } from './framework/navigator_view';
