@@ -11,7 +11,8 @@ import {
   UpdateCartEvent,
   UserLogOutEvent,
 } from '../common/events';
-import { NetMethod } from '../network/net_method';
+import { NetMethod } from '../network/net_method_lazy';
+import { setNetworkEnv } from '../network/network_env';
 import { protectedStorage } from '../platform/protected_storage';
 import { NavUtil } from '../routes/nav_util';
 import { CommonUtils } from '../utils/common_utils';
@@ -252,3 +253,12 @@ export class UserInfoHelper {
     UserInfoHelper._instance = undefined;
   }
 }
+
+// The HTTP manager reads the market token through this and so never imports the session.
+setNetworkEnv({
+  tokenSource: {
+    get marketToken() {
+      return UserInfoHelper.instance.marketToken;
+    },
+  },
+});
