@@ -3,6 +3,8 @@
 // page's controllers (the cart's, the profile's) exist and hear the bus before the tab is first
 // shown, and other pages find them. `page` is the tab's body, built the first time the tab is
 // shown and then kept; a body the first paint does not need may load lazily (`lazyPage`).
+// What `register` reaches is in the first download, so tab controllers call the service through
+// `NetMethod` of network/net_method_lazy (src/start_path.test.ts keeps the catalogue out).
 // Until the storefront, rankings, cart and profile land, each tab shows a placeholder.
 import type { ReactNode } from 'react';
 import type { MainTabIconKind } from './main_icons';
