@@ -16,10 +16,10 @@ function staticImports(source: string): string[] {
   return found;
 }
 
-function resolveImport(from: string, spec: string): string | undefined {
-  if (spec === '@quill/components') return 'packages/components/src/index.ts';
-  if (!spec.startsWith('.')) return `node_modules/${spec.split('/')[0]}`;
-  const base = resolve(dirname(join(root, from)), spec);
+function resolveImport(from: string, target: string): string | undefined {
+  if (target === '@quill/components') return 'packages/components/src/index.ts';
+  if (!target.startsWith('.')) return `node_modules/${target.split('/')[0]}`;
+  const base = resolve(dirname(join(root, from)), target);
   for (const c of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')]) {
     if (/\.tsx?$/.test(c) && existsSync(c)) return relative(root, c);
   }
@@ -33,8 +33,8 @@ function startPath(entry: string): Map<string, string[]> {
   while (queue.length > 0) {
     const file = queue.shift()!;
     if (file.startsWith('node_modules/')) continue;
-    for (const spec of staticImports(readFileSync(join(root, file), 'utf8'))) {
-      const next = resolveImport(file, spec);
+    for (const target of staticImports(readFileSync(join(root, file), 'utf8'))) {
+      const next = resolveImport(file, target);
       if (!next || chains.has(next)) continue;
       chains.set(next, [...chains.get(file)!, next]);
       queue.push(next);
