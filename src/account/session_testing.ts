@@ -6,6 +6,7 @@ import { resetBusForTests } from '../common/bus';
 import { Nav } from '../framework/navigator';
 import { Overlays } from '../framework/overlay';
 import { Get } from '../framework/registry';
+import { loadNetMethod } from '../network/net_method_lazy';
 import { boxStore } from '../platform/box_store';
 import { MemoryFileBackend } from '../platform/file_backend_memory';
 import { MemoryPreferences, resetPreferencesForTests } from '../platform/preferences';
@@ -59,6 +60,8 @@ export async function startShell(
       return [...files.files.values()].map((b) => dec.decode(b)).join('\n');
     },
   };
+  // The session reaches the catalogue lazily; loaded here, its calls start as soon as made.
+  await loadNetMethod();
   await stores.restart();
   return stores;
 }
