@@ -17,9 +17,14 @@ import { GalleryOverlays } from '../overlay_host';
 import type { GallerySection } from '../section';
 import { AppPhone } from './app_gallery_frame';
 
-// The fake host's back key reaches the gallery like the module.
-installBackKey(bridge());
-bridge().ready();
+const TITLE = 'App · pickers and sheets';
+
+// Shown alone, the section takes the fake host's back key like the module. The full gallery
+// keeps its bridge free, so that the harness can test the fake host on it.
+if (new URLSearchParams(location.search).get('section') === TITLE) {
+  installBackKey(bridge());
+  bridge().ready();
+}
 
 const accounts = ['微信', '支付宝', '现金', '银行卡', '信用卡', '其他'];
 const titles = [
