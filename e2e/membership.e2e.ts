@@ -197,6 +197,18 @@ describe('member centre', () => {
     expect(await m.page.locator('[data-route="/vipCenter"]').count()).toBe(0);
   });
 
+  it('stays empty with "--" as rules when the member query fails', async () => {
+    const area = new MembershipArea(m);
+    const centre = new VipCenterPageObject(m);
+    await m.service.fault({ path: '/api/app/member/selectEquity', root: 'market', status: 500 });
+    await area.startAs(MEMBER, '/vipCenter', 2);
+    await m.service.waitForRequest({ root: 'market', path: '/api/app/member/selectEquity' });
+    await expect.poll(() => centre.rules().textContent()).toBe('--');
+    await m.page.waitForTimeout(1500);
+    expect(await centre.card().count()).toBe(0);
+    expect(await centre.currentRoute()).toBe('/vipCenter');
+  });
+
   it('opens the passport form without a passport and the card with one', async () => {
     const area = new MembershipArea(m);
     const centre = new VipCenterPageObject(m);
@@ -279,6 +291,62 @@ describe('brand passport', () => {
     await form.see('上海市徐汇区漕溪北路 595 号');
   });
 
+  it('keeps the avatar box after an upload without an address, and a late success after leaving closes nothing', async () => {
+    const area = new MembershipArea(m);
+    const form = new PassportFormPageObject(m);
+    await area.startAs(MEMBER, '/vipCenter', 2);
+    await new VipCenterPageObject(m).card().waitFor();
+    await form.tap('领取护照');
+    await form.waitForRoute('/passportForm');
+    await m.service.fault({
+      path: '/api/app/passport/uplodeImg',
+      root: 'market',
+      body: { code: 1, msg: '上传成功' },
+      times: 1,
+    });
+    await form.upload();
+    await form.see('图片上传失败,请重试一次!');
+    await expect(form.avatarArea().getByText('上传', { exact: true }).count()).resolves.toBe(1);
+    await form.gone('图片上传失败,请重试一次!');
+    await form.upload();
+    await form.avatarArea().getByTestId('net-image').waitFor();
+
+    await form.field('姓名/Name').fill('林晓雨');
+    await form.pickToday();
+    await form.field('联系电话/Contact Number').fill('13812345678');
+    await form.field('身份证号码/Identity card No.').fill('11010119900303002X');
+    await form.field('通讯地址/Mailing Address').fill('上海市徐汇区漕溪北路 595 号');
+    await m.service.fault({
+      path: '/api/app/passport/submitPassport',
+      root: 'market',
+      delayMs: 1500,
+    });
+    await form.generate();
+    await m.service.waitForRequest({ root: 'market', path: '/api/app/passport/submitPassport' });
+    expect(await form.back()).toBe(true);
+    await form.waitForRoute('/vipCenter');
+    await m.page.waitForTimeout(2500);
+    // The member centre beneath stays where it was.
+    expect(await form.currentRoute()).toBe('/vipCenter');
+  });
+
+  it("shows a refused identity number with the reply's message and keeps the form", async () => {
+    const area = new MembershipArea(m);
+    const form = new PassportFormPageObject(m);
+    await area.startAs(MEMBER, '/passportForm', 2);
+    await form.field('姓名/Name').fill('林晓雨');
+    await form.pickToday();
+    await form.field('联系电话/Contact Number').fill('13812345678');
+    await form.field('身份证号码/Identity card No.').fill('1234');
+    await form.field('通讯地址/Mailing Address').fill('上海市徐汇区');
+    await form.upload();
+    await form.avatarArea().getByTestId('net-image').waitFor();
+    await form.generate();
+    await form.see('身份证号码格式不正确,null');
+    expect(await form.currentRoute()).toBe('/passportForm');
+    await expect(form.field('身份证号码/Identity card No.').inputValue()).resolves.toBe('1234');
+  });
+
   it('turns its five pages by swiping and by the buttons, and "n/5页" follows', async () => {
     const area = new MembershipArea(m);
     const show = new PassportShowPageObject(m);
@@ -316,6 +384,21 @@ describe('brand passport', () => {
     await expect(show.pageNo().textContent()).resolves.toBe('5/5页');
     await show.swipe(-1);
     await expect.poll(() => show.pageNo().textContent()).toBe('4/5页');
+  });
+
+  it('fills the rules and rights pages when the passport query fails', async () => {
+    const area = new MembershipArea(m);
+    const show = new PassportShowPageObject(m);
+    await m.service.fault({ path: '/api/app/passport/lookPassport', root: 'market', status: 500 });
+    await area.startAs(WITH_PASSPORT, '/passportShow', 2);
+    await m.service.waitForRequest({ root: 'market', path: '/api/app/member/selectEquity' });
+    await expect
+      .poll(() => m.page.getByTestId('passport-long').getByTestId('passport-right').count())
+      .toBe(3);
+    expect(await show.card().count()).toBe(0);
+    await expect(m.page.getByTestId('passport-rules').textContent()).resolves.toContain(
+      '一、ZIZUZI',
+    );
   });
 
   it('loads the rights on the rights page and shows its title bar', async () => {
