@@ -63,6 +63,7 @@ describe('company verification', () => {
     await new VipSelectPage(m).yes();
     await verify.waitForRoute('/vipVerify');
     await verify.form().waitFor();
+    await m.page.waitForTimeout(500);
     await m.screenshot('membership-verify-form');
 
     await verify.submit();
@@ -232,6 +233,7 @@ describe('brand passport', () => {
     await new VipCenterPageObject(m).card().waitFor();
     await form.tap('领取护照');
     await form.waitForRoute('/passportForm');
+    await m.page.waitForTimeout(500);
     await m.screenshot('passport-form-empty');
 
     await form.generate();
@@ -374,6 +376,7 @@ describe('brand passport', () => {
     await m.page.waitForTimeout(600);
     await show.tap('下一页');
     await expect.poll(() => show.pageNo().textContent()).toBe('4/5页');
+    await m.page.waitForTimeout(500);
     await m.screenshot('passport-show-long');
     await m.page.waitForTimeout(600);
     await show.tap('下一页');

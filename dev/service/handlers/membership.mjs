@@ -67,13 +67,13 @@ const right = (id, title, photo, jump) => ({
 export const MEMBER_DATA = {
   equity: {
     long_time: [
-      right(11, '品牌曝光加速', 'brand_boost.png', 'https://vip.quill.example/rights/boost'),
-      right(12, '专属客服通道', 'service_line.png', 'https://vip.quill.example/rights/service'),
-      right(13, '年度品牌峰会席位', 'summit_seat.png', 'javascript:alert(1)'),
+      right(11, '品牌曝光加速', '1.png', 'https://vip.quill.example/rights/boost'),
+      right(12, '专属客服通道', '2.png', 'https://vip.quill.example/rights/service'),
+      right(13, '年度品牌峰会席位', '3.png', 'javascript:alert(1)'),
     ],
     short_time: [
-      right(21, '首页推荐位 7 天', 'home_slot.png', 'https://vip.quill.example/rights/slot'),
-      right(22, '运费九折券', 'freight_coupon.png', ''),
+      right(21, '首页推荐位 7 天', '3.png', 'https://vip.quill.example/rights/slot'),
+      right(22, '运费九折券', '2.png', ''),
     ],
   },
   user_info: { id: 8 },
