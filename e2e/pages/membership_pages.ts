@@ -154,7 +154,7 @@ export class VipPayPageObject extends BasePage {
   }
   /** Whether the row carries the gold mark of the chosen pay type. */
   async chosen(label: '微信支付' | '支付宝支付'): Promise<boolean> {
-    return (await this.row(label).getAttribute('data-chosen')) === 'true';
+    return (await this.row(label).locator('[data-chosen]').getAttribute('data-chosen')) === 'true';
   }
   async pay(): Promise<void> {
     await this.tap('付款');
