@@ -5,7 +5,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { type ReactNode, useEffect, useState } from 'react';
 import { appInit } from './app_init';
 import { AppLifeCycleObserver, AppLifecycleListener } from './app_life_cycle_observer';
-import { REFRESH_LIST_TEXTS, setRefreshListDefaults } from './component/refresh_list';
+import { REFRESH_LIST_TEXTS, setRefreshListDefaults } from './component/refresh_list_texts';
 import { Nav } from './framework/navigator';
 import { NavigatorView } from './framework/navigator_view';
 import { OverlayHost } from './framework/overlay_view';

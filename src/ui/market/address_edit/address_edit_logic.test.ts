@@ -100,6 +100,8 @@ describe('address editor', () => {
     await first;
     await logic.save();
     expect(add).toHaveBeenCalledTimes(1);
+    // The switch was left off, so the new address is not made the default.
+    expect(add.mock.calls[0]![0]).toMatchObject({ username: '陈一', isDefault: false });
     expect(CommonUtils.success).toHaveBeenCalledWith('新增地址成功!');
   });
 
@@ -110,16 +112,16 @@ describe('address editor', () => {
     const logic = Get.put(new AddressEditLogic());
     logic.toggleDefaultSwitch(false);
     await logic.save();
-    expect(change).toHaveBeenCalledWith(
-      '浦东新区',
-      '上海市',
-      '世纪大道 100 号',
-      '32',
-      false,
-      '13900000000',
-      '上海市',
-      '周明',
-    );
+    expect(change).toHaveBeenCalledWith({
+      id: '32',
+      province: '上海市',
+      city: '上海市',
+      area: '浦东新区',
+      address: '世纪大道 100 号',
+      phone: '13900000000',
+      username: '周明',
+      isDefault: false,
+    });
     expect(NavUtil.pop).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(500);
     expect(NavUtil.pop).toHaveBeenCalledTimes(1);

@@ -3,10 +3,10 @@ import { Address } from '../../../bean/address';
 import { Controller } from '../../../framework/controller';
 import { Arg, Nav } from '../../../framework/navigator';
 import { TextEditingController } from '../../../framework/text_controller';
+import { NetMethod } from '../../../network/net_method';
 import { NavUtil } from '../../../routes/nav_util';
 import { CommonUtils } from '../../../utils/common_utils';
 import { AddressEditState } from './address_edit_state';
-import { sendAddAddress, sendChangeAddress } from './address_fields';
 import { regionPicker } from './region_pick';
 
 /** The pause before the editor closes after a change. */
@@ -108,7 +108,7 @@ export class AddressEditLogic extends Controller {
         const id = s.address?.id;
         if (id === undefined || id === '') return;
         CommonUtils.showLoading();
-        const err = await sendChangeAddress({ ...fields, id });
+        const err = await NetMethod.changeAddress({ ...fields, id });
         CommonUtils.hideLoading();
         if (err !== undefined) {
           CommonUtils.error(err);
@@ -118,7 +118,7 @@ export class AddressEditLogic extends Controller {
         this._closeLater(CLOSE_DELAY_MS);
         return;
       }
-      const err = await sendAddAddress(fields);
+      const err = await NetMethod.addAddress(fields);
       if (err !== undefined) {
         CommonUtils.error(err);
         return;

@@ -5,7 +5,6 @@ import { Arg, Nav } from '../../../framework/navigator';
 import { NetMethod } from '../../../network/net_method';
 import { NavUtil } from '../../../routes/nav_util';
 import { CommonUtils } from '../../../utils/common_utils';
-import { sendChangeAddress } from '../address_edit/address_fields';
 import { AddressSelectState } from './address_select_state';
 
 export const CLOSE_DELAY_MS = 500;
@@ -80,7 +79,7 @@ export class AddressSelectLogic extends Controller {
     this._busy.add(address.id);
     try {
       CommonUtils.showLoading();
-      const err = await sendChangeAddress({
+      const err = await NetMethod.changeAddress({
         id: address.id,
         province: address.province ?? '',
         city: address.city ?? '',

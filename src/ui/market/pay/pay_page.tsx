@@ -3,6 +3,7 @@ import { QXHighLightBtn } from '@quill/components';
 import type { ReactNode } from 'react';
 import { PayType } from '../../../enum/pay_type';
 import { Section, usePageController } from '../../../framework/react';
+import { assetPath } from '../../../res/assets';
 import { ColorUtils } from '../../../theme/color_utils';
 import { CommonUtils } from '../../../utils/common_utils';
 import { YEN, YEN_FULL } from '../../../utils/money';
@@ -16,7 +17,7 @@ import { TitleNav } from '../../../widget/title_widget';
 import { PayLogic } from './pay_logic';
 import './pay.css';
 
-const PAY_DIVIDER = 'assets/res/img_pay_divider.webp';
+const PAY_DIVIDER = assetPath('assets/res/img_pay_divider.webp');
 
 function AddressSection(props: { logic: PayLogic }): ReactNode {
   const { logic } = props;

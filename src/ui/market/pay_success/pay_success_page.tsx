@@ -1,6 +1,7 @@
 // Route "/marketPaySuccess".
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useBuilder, usePageController } from '../../../framework/react';
+import { assetPath } from '../../../res/assets';
 import { ColorUtils } from '../../../theme/color_utils';
 import { ClickWidget } from '../../../widget/click_widget';
 import { LoadingWidget } from '../../../widget/loading_widget';
@@ -8,7 +9,7 @@ import { OrderStatus } from '../order_list/enum';
 import { orderRows, PaySuccessLogic } from './pay_success_logic';
 import './pay_success.css';
 
-export const PAY_SUCCESS_ANIMATION = 'assets/lottie/pay_success.json';
+export const PAY_SUCCESS_ANIMATION = assetPath('assets/lottie/pay_success.json');
 
 /** The success animation, played once. */
 function SuccessAnimation(): ReactNode {
