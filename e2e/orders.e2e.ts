@@ -174,6 +174,8 @@ describe('payment', () => {
     expect(await success.value('购买数量')).toBe('2');
     expect(await success.value('支付方式')).toBe('微信');
     await settle(m);
+    // The animation plays once, for 1.5 s.
+    await m.page.waitForTimeout(1700);
     await m.screenshot('orders_pay_success');
     // Checkout was replaced: back goes to the cart tab.
     await success.back();
