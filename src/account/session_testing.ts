@@ -2,17 +2,17 @@
 // with a "restart" that keeps what was stored and forgets everything held in memory.
 
 import { initApp } from '../app_init';
-import { Bus } from '../common/bus';
+import { resetBusForTests } from '../common/bus';
 import { Nav } from '../framework/navigator';
 import { Overlays } from '../framework/overlay';
 import { Get } from '../framework/registry';
 import { boxStore } from '../platform/box_store';
 import { MemoryFileBackend } from '../platform/file_backend_memory';
-import { MemoryPreferences, Preferences } from '../platform/preferences';
+import { MemoryPreferences, resetPreferencesForTests } from '../platform/preferences';
 import { MemoryProtectedStorage, setProtectedStorageForTests } from '../platform/protected_storage';
-import { HiveUtils } from '../utils/hive_utils';
+import { resetHiveUtilsForTests } from '../utils/hive_utils';
 import { resetLegacyMoveForTests } from './secret_keys';
-import { UserInfoHelper } from './user_info_helper';
+import { resetUserInfoHelperForTests } from './user_info_helper';
 
 export interface ShellStores {
   files: MemoryFileBackend;
@@ -25,10 +25,10 @@ export interface ShellStores {
 }
 
 function forgetMemory(files: MemoryFileBackend): void {
-  UserInfoHelper.resetForTests();
+  resetUserInfoHelperForTests();
   resetLegacyMoveForTests();
-  Bus.resetForTests();
-  HiveUtils.resetForTests();
+  resetBusForTests();
+  resetHiveUtilsForTests();
   boxStore.resetForTests(files);
   Get.reset();
   Overlays.reset();
@@ -50,7 +50,7 @@ export async function startShell(
     async restart(beforeInit) {
       forgetMemory(files);
       setProtectedStorageForTests(secrets);
-      Preferences.resetForTests(() => prefs);
+      resetPreferencesForTests(() => prefs);
       beforeInit?.();
       await initApp({ backend: files });
     },

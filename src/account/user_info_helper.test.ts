@@ -8,11 +8,16 @@ import type { HttpTransport, TransportRequest, TransportResponse } from '../netw
 import { NetMethod } from '../network/net_method';
 import { setNetworkEnv } from '../network/network_env';
 import { hiveBox } from '../utils/hive_utils';
-import { PrintUtils } from '../utils/print_utils';
+import { PrintUtils, resetPrintUtilsForTests } from '../utils/print_utils';
 import { AccountManager } from './account_manager';
 import { marketTokenKey } from './secret_keys';
 import { type ShellStores, settle, startShell } from './session_testing';
-import { RENEWAL_MS, SessionStoreError, UserInfoHelper } from './user_info_helper';
+import {
+  RENEWAL_MS,
+  resetUserInfoHelperForTests,
+  SessionStoreError,
+  UserInfoHelper,
+} from './user_info_helper';
 
 /** Answers by path; a reply may be held back until the test lets it go. */
 class ServiceStub implements HttpTransport {
@@ -81,8 +86,8 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  PrintUtils.resetForTests();
-  UserInfoHelper.resetForTests();
+  resetPrintUtilsForTests();
+  resetUserInfoHelperForTests();
 });
 
 const signInBoth = async () => {

@@ -120,7 +120,8 @@ function userPart(token: string, userJson: string): UserPart {
 }
 
 export class UserInfoHelper {
-  private static _instance: UserInfoHelper | undefined;
+  /** @internal */
+  static _instance: UserInfoHelper | undefined;
 
   static get instance(): UserInfoHelper {
     UserInfoHelper._instance ??= new UserInfoHelper();
@@ -425,11 +426,11 @@ export class UserInfoHelper {
       printAny(`删除账户失败: ${e}`);
     }
   }
+}
 
-  /** For tests: a fresh session holder. */
-  static resetForTests(): void {
-    UserInfoHelper._instance?.cancelTimer();
-    UserInfoHelper._instance?.subscription?.cancel();
-    UserInfoHelper._instance = undefined;
-  }
+/** For tests: a fresh session holder. */
+export function resetUserInfoHelperForTests(): void {
+  UserInfoHelper._instance?.cancelTimer();
+  UserInfoHelper._instance?.subscription?.cancel();
+  UserInfoHelper._instance = undefined;
 }

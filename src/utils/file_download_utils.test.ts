@@ -9,7 +9,7 @@ import {
   opfsPackageStore,
   packageFileName,
 } from './file_download_utils';
-import { PrintUtils } from './print_utils';
+import { PrintUtils, resetPrintUtilsForTests } from './print_utils';
 
 const PACKAGE = 'https://dl.quill.example/download/quill_2.3.apk';
 
@@ -65,7 +65,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   resetSettings();
-  PrintUtils.resetForTests();
+  resetPrintUtilsForTests();
   vi.useRealTimers();
 });
 

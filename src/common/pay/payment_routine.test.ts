@@ -95,10 +95,19 @@ describe('Alipay', () => {
   });
 });
 
+/** Starts a WeChat run and waits until its request reached the bridge. */
+async function paying(r: PaymentRoutine, b: OrderBean, opts?: { ownOrderId?: string }) {
+  const before = fake.wechatRequests.length;
+  const done = r.run(() => answer(b), opts);
+  await vi.waitFor(() => expect(fake.wechatRequests.length).toBe(before + 1));
+  // Wrapped, so that awaiting this does not wait for the outcome.
+  return { done };
+}
+
 describe('WeChat', () => {
   it('sends the request with the module app id and waits for the outcome', async () => {
     const r = new PaymentRoutine(hooks, fake);
-    await r.run(() => answer(bean({ oid: 'W1', wx: true, ali: 'also-there' })));
+    const { done } = await paying(r, bean({ oid: 'W1', wx: true, ali: 'also-there' }));
     expect(fake.alipayOrders).toHaveLength(0);
     expect(fake.wechatRequests).toEqual([
       {
@@ -114,6 +123,7 @@ describe('WeChat', () => {
     expect(fake.registered).toHaveLength(1);
     expect(r.inFlight).toBe(true);
     fake.respond({ errCode: 0, errStr: null });
+    await done;
     expect(hooks.onWeChatSuccess).toHaveBeenCalledWith('W1');
     expect(r.inFlight).toBe(false);
   });
@@ -124,8 +134,9 @@ describe('WeChat', () => {
     [null, null, '支付失败: null '],
   ])('outcome %s shows the failure and allows another try', async (code, text, message) => {
     const r = new PaymentRoutine(hooks, fake);
-    await r.run(() => answer(bean({ wx: true })));
+    const { done } = await paying(r, bean({ wx: true }));
     fake.respond({ errCode: code, errStr: text });
+    await done;
     expect(error).toHaveBeenCalledWith(message);
     expect(hooks.onWeChatSuccess).not.toHaveBeenCalled();
     expect(r.inFlight).toBe(false);
@@ -133,33 +144,38 @@ describe('WeChat', () => {
 
   it('a second payment keeps one subscriber, registers once and reports the second order', async () => {
     const r = new PaymentRoutine(hooks, fake);
-    await r.run(() => answer(bean({ oid: 'first', wx: true })));
+    const { done: first } = await paying(r, bean({ oid: 'first', wx: true }));
     fake.respond({ errCode: -1, errStr: '' });
-    await r.run(() => answer(bean({ oid: 'second', wx: true })));
+    await first;
+    const { done: second } = await paying(r, bean({ oid: 'second', wx: true }));
     expect(fake.subscriberCount).toBe(1);
     expect(fake.registered).toHaveLength(1);
     fake.respond({ errCode: 0, errStr: '' });
+    await second;
     expect(hooks.onWeChatSuccess).toHaveBeenCalledTimes(1);
     expect(hooks.onWeChatSuccess).toHaveBeenCalledWith('second');
   });
 
   it('keeps its own order id for a continued payment', async () => {
     const r = new PaymentRoutine(hooks, fake);
-    await r.run(() => answer(bean({ oid: 'issued', wx: true })), { ownOrderId: 'mine' });
+    const { done } = await paying(r, bean({ oid: 'issued', wx: true }), { ownOrderId: 'mine' });
     fake.respond({ errCode: 0, errStr: '' });
+    await done;
     expect(hooks.onWeChatSuccess).toHaveBeenCalledWith('mine');
   });
 
   it('ignores a response nobody waits for, a repeated one and one after close', async () => {
     const r = new PaymentRoutine(hooks, fake);
-    await r.run(() => answer(bean({ wx: true })));
+    const { done } = await paying(r, bean({ wx: true }));
     fake.respond({ errCode: 0, errStr: '' });
     fake.respond({ errCode: 0, errStr: '' });
+    await done;
     expect(hooks.onWeChatSuccess).toHaveBeenCalledTimes(1);
 
     const gone = new PaymentRoutine(hooks, fake);
-    await gone.run(() => answer(bean({ wx: true })));
+    const { done: left } = await paying(gone, bean({ wx: true }));
     gone.close();
+    await left;
     fake.respond({ errCode: 0, errStr: '' });
     expect(hooks.onWeChatSuccess).toHaveBeenCalledTimes(1);
     expect(error).not.toHaveBeenCalled();

@@ -15,6 +15,7 @@ import {
 import { settings } from '../../platform/settings';
 import { CommonUtils } from '../../utils/common_utils';
 import { printAny } from '../../utils/print_utils';
+import { InFlightGuard } from '../../widget/in_flight';
 
 export interface PaymentHooks {
   /** The error toast when the answer carries neither WeChat nor Alipay data. */
@@ -44,8 +45,9 @@ export class PaymentRoutine {
   alipayBridge: AlipayBridge | undefined;
   /** The order id the WeChat result refers to. */
   orderId: string | undefined;
-  private _inFlight = false;
-  private _waitingWeChat = false;
+  /** Busy from the order call until the payment's outcome is known; the submit button shows it. */
+  readonly guard = new InFlightGuard();
+  private _settleWeChat: (() => void) | undefined;
   private _closed = false;
 
   constructor(
@@ -53,9 +55,8 @@ export class PaymentRoutine {
     private readonly bridges: PayBridges = hostPayBridges,
   ) {}
 
-  /** True from the order call until the payment's outcome is known. */
   get inFlight(): boolean {
-    return this._inFlight;
+    return this.guard.busy;
   }
 
   /**
@@ -65,31 +66,28 @@ export class PaymentRoutine {
    * id is cleared before the call and taken from the answer on the WeChat path.
    */
   async run(orderCall: OrderCall, opts: { ownOrderId?: string } = {}): Promise<void> {
-    if (this._inFlight || this._closed) return;
-    this._inFlight = true;
-    try {
-      this.orderId = opts.ownOrderId;
-      const res = await orderCall();
-      if (this._closed) return;
-      const bean = res?.data;
-      if (!res || !bean || !isSuccessCode(res.code)) {
-        CommonUtils.error(res?.msg ?? tr('netErrorHint'));
-        return;
-      }
-      if (!CommonUtils.checkString(bean.oid)) {
-        CommonUtils.error('下单失败,请重新提交订单!');
-        return;
-      }
-      if (bean.wxPayData === undefined) {
-        await this._payByAlipay(bean);
-        return;
-      }
-      await this._payByWeChat(bean, opts.ownOrderId === undefined);
-    } catch (e) {
-      printAny(`支付流程错误: ${String(e)}`);
-    } finally {
-      if (!this._waitingWeChat) this._inFlight = false;
+    if (this._closed) return;
+    await this.guard.run(() => this._run(orderCall, opts));
+  }
+
+  private async _run(orderCall: OrderCall, opts: { ownOrderId?: string }): Promise<void> {
+    this.orderId = opts.ownOrderId;
+    const res = await orderCall();
+    if (this._closed) return;
+    const bean = res?.data;
+    if (!res || !bean || !isSuccessCode(res.code)) {
+      CommonUtils.error(res?.msg ?? tr('netErrorHint'));
+      return;
     }
+    if (!CommonUtils.checkString(bean.oid)) {
+      CommonUtils.error('下单失败,请重新提交订单!');
+      return;
+    }
+    if (bean.wxPayData === undefined) {
+      await this._payByAlipay(bean);
+      return;
+    }
+    await this._payByWeChat(bean, opts.ownOrderId === undefined);
   }
 
   private async _payByAlipay(bean: OrderBean): Promise<void> {
@@ -109,13 +107,16 @@ export class PaymentRoutine {
     CommonUtils.error(CommonUtils.checkString(memo) ? memo : '支付失败,请重试!');
   }
 
+  /** Resolves once the WeChat outcome is in, the request was not taken, or the page closed. */
   private async _payByWeChat(bean: OrderBean, takeOid: boolean): Promise<void> {
     const wx = bean.wxPayData!;
     if (takeOid) this.orderId = bean.oid;
     this._checkFluwx();
     const b = this.weChatBridge!;
     b.subscribe(this._onPayResponse);
-    this._waitingWeChat = true;
+    const outcome = new Promise<void>((resolve) => {
+      this._settleWeChat = resolve;
+    });
     try {
       await b.pay({
         appId: settings.wechatAppId,
@@ -128,9 +129,17 @@ export class PaymentRoutine {
       });
     } catch (e) {
       // The host did not take the request, so no outcome will come.
-      this._waitingWeChat = false;
       printAny(`微信支付失败${e instanceof Error ? e.message : String(e)}`);
+      this._endWeChatWait();
     }
+    await outcome;
+  }
+
+  private _endWeChatWait(): boolean {
+    const settle = this._settleWeChat;
+    this._settleWeChat = undefined;
+    settle?.();
+    return settle !== undefined;
   }
 
   private _checkFluwx(): void {
@@ -148,9 +157,7 @@ export class PaymentRoutine {
 
   /** The WeChat outcome; only the payment this routine is waiting for takes one. */
   private readonly _onPayResponse = (response: WeChatResponse): void => {
-    if (this._closed || !this._waitingWeChat) return;
-    this._waitingWeChat = false;
-    this._inFlight = false;
+    if (this._closed || !this._endWeChatWait()) return;
     if (this.hooks.logWeChatResponse) {
       printAny(
         `微信支付回调: errCode=${response.errCode ?? 'null'} errStr=${response.errStr ?? ''}`,
@@ -166,9 +173,9 @@ export class PaymentRoutine {
   /** The page's close hook: no response reaches the page afterwards. */
   close(): void {
     this._closed = true;
-    this._waitingWeChat = false;
     this.weChatBridge?.removeSubscribers();
     this.weChatBridge = undefined;
     this.alipayBridge = undefined;
+    this._endWeChatWait();
   }
 }

@@ -20,10 +20,12 @@ export function MainPage(props: { logic: MainLogic }): ReactNode {
   built.current.add(page);
 
   useEffect(() => {
-    // The back key on the main page sends the app home and lets the back action through.
+    // The back key on the main page sends the app home; the host is told it was handled, so it
+    // does not close the screen as well.
     BackDispatcher.setRootHook(() => {
-      if (Nav.current?.name === '/main') ChannelMethod.backToDesktop();
-      return false;
+      if (Nav.current?.name !== '/main') return false;
+      ChannelMethod.backToDesktop();
+      return true;
     });
     return () => BackDispatcher.setRootHook(undefined);
   }, []);

@@ -6,6 +6,7 @@ import { TextEditingController } from '../../../framework/text_controller';
 import { NetMethod } from '../../../network/net_method';
 import { NavUtil } from '../../../routes/nav_util';
 import { CommonUtils } from '../../../utils/common_utils';
+import { InFlightGuard } from '../../../widget/in_flight';
 import { AddressEditState } from './address_edit_state';
 import { regionPicker } from './region_pick';
 
@@ -22,7 +23,8 @@ export class AddressEditLogic extends Controller {
   isEdit = false;
   private readonly _arg: Address | undefined;
   private readonly _routeId: number | undefined;
-  private _saving = false;
+  /** One request per save, however often the button is tapped while it is out. */
+  readonly saveGuard = new InFlightGuard();
   private _done = false;
   private _timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -91,9 +93,8 @@ export class AddressEditLogic extends Controller {
     if (phone === '') return CommonUtils.hint('请输入手机号');
     if (s.visibleAddress === undefined) return CommonUtils.hint('请选择所在地区');
     if (street === '') return CommonUtils.hint('请输入详细地址');
-    // One request per save, however often the button is tapped while it is out.
-    if (this._saving) return;
-    this._saving = true;
+    // After a success the editor is on its way out; it takes no second save.
+    if (this._done) return;
     const fields = {
       province: s.province ?? '',
       city: s.city ?? '',
@@ -103,7 +104,7 @@ export class AddressEditLogic extends Controller {
       username,
       isDefault: s.isDefault.value,
     };
-    try {
+    await this.saveGuard.run(async () => {
       if (this.isEdit) {
         const id = s.address?.id;
         if (id === undefined || id === '') return;
@@ -125,10 +126,7 @@ export class AddressEditLogic extends Controller {
       }
       CommonUtils.success('新增地址成功!');
       this._closeLater(0);
-    } finally {
-      // After a success the editor is on its way out; it takes no second save.
-      if (!this._done) this._saving = false;
-    }
+    });
   }
 
   /** Closes the editor, unless it is already gone or another page covers it by then. */

@@ -5,6 +5,7 @@ import { Arg, Nav } from '../../../framework/navigator';
 import { NetMethod } from '../../../network/net_method';
 import { NavUtil } from '../../../routes/nav_util';
 import { CommonUtils } from '../../../utils/common_utils';
+import { InFlightGuard } from '../../../widget/in_flight';
 import { AddressSelectState } from './address_select_state';
 
 export const CLOSE_DELAY_MS = 500;
@@ -13,8 +14,8 @@ export class AddressSelectLogic extends Controller {
   readonly state = new AddressSelectState();
   readonly select: boolean;
   private readonly _routeId: number | undefined;
-  /** Ids with a deletion or change out, so a double tap sends one request. */
-  private readonly _busy = new Set<string>();
+  /** A deletion or default mark out: a double tap sends one request. */
+  readonly actionGuard = new InFlightGuard();
   private _timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -55,9 +56,8 @@ export class AddressSelectLogic extends Controller {
 
   async deleteAddress(address: Address): Promise<void> {
     const id = address.id;
-    if (id === '' || this._busy.has(id)) return;
-    this._busy.add(id);
-    try {
+    if (id === '') return;
+    await this.actionGuard.run(async () => {
       CommonUtils.showLoading();
       const err = await NetMethod.deleteAddress(id);
       CommonUtils.hideLoading();
@@ -68,16 +68,14 @@ export class AddressSelectLogic extends Controller {
       CommonUtils.success('删除成功!');
       this.state.addressList = this.state.addressList.filter((a) => a.id !== id);
       this.update();
-    } finally {
-      this._busy.delete(id);
-    }
+    });
   }
 
   /** Marks or unmarks the default address; on success the list page closes. */
   async checkAddress(address: Address, value: boolean): Promise<void> {
-    if (this._busy.has(address.id) || this._timer !== undefined) return;
-    this._busy.add(address.id);
-    try {
+    // The page is on its way out after a success.
+    if (this._timer !== undefined) return;
+    await this.actionGuard.run(async () => {
       CommonUtils.showLoading();
       const err = await NetMethod.changeAddress({
         id: address.id,
@@ -99,9 +97,7 @@ export class AddressSelectLogic extends Controller {
         if (this.isClosed || Nav.current?.id !== this._routeId) return;
         void NavUtil.pop();
       }, CLOSE_DELAY_MS);
-    } finally {
-      this._busy.delete(address.id);
-    }
+    });
   }
 
   onClickItem(address: Address): void {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserInfoHelper } from '../../../account/user_info_helper';
+import { resetUserInfoHelperForTests, UserInfoHelper } from '../../../account/user_info_helper';
 import { CartItem } from '../../../bean/cart_product';
 import { MarketUser } from '../../../bean/market_user';
 import type { ProductDetail } from '../../../bean/product_detail';
-import { Bus } from '../../../common/bus';
+import { Bus, resetBusForTests } from '../../../common/bus';
 import { UpdateCartEvent } from '../../../common/events';
 import { Get } from '../../../framework/registry';
 import { ResponseEntity } from '../../../network/base_entity';
@@ -32,8 +32,8 @@ async function started(): Promise<CartLogic> {
 
 beforeEach(() => {
   Get.reset();
-  Bus.resetForTests();
-  UserInfoHelper.resetForTests();
+  resetBusForTests();
+  resetUserInfoHelperForTests();
   UserInfoHelper.instance.marketUser = new MarketUser({ marketAccount: '13800000000' });
   served = [line('1', '19.90'), line('2', '0.10'), line('3', 'abc')];
   vi.spyOn(NetMethod, 'cartList').mockImplementation(async () =>

@@ -13,6 +13,7 @@ import { NetMethod } from '../../../network/net_method';
 import { MAIN_ROUTE, NavUtil } from '../../../routes/nav_util';
 import { CommonUtils } from '../../../utils/common_utils';
 import { printAny } from '../../../utils/print_utils';
+import { InFlightGuard } from '../../../widget/in_flight';
 import { CartState } from './cart_state';
 
 export class CartLogic extends Controller {
@@ -22,7 +23,8 @@ export class CartLogic extends Controller {
   static readonly selectMode = 'selectMode';
 
   private _subscription: Subscription | undefined;
-  private _checkingOut = false;
+  /** One checkout per tap, however slow the member check is. */
+  readonly checkoutGuard = new InFlightGuard();
 
   constructor(readonly state: CartState) {
     super();
@@ -126,10 +128,7 @@ export class CartLogic extends Controller {
       CommonUtils.error('您未选中任何商品!');
       return;
     }
-    // One checkout per tap, however slow the member check is.
-    if (this._checkingOut) return;
-    this._checkingOut = true;
-    try {
+    await this.checkoutGuard.run(async () => {
       const res = await NetMethod.selectEquity();
       if (res?.code === 201) {
         CommonUtils.toast('您还不是会员!');
@@ -138,9 +137,7 @@ export class CartLogic extends Controller {
       }
       const productList = [...s.selected.values()].map((l) => ProductDetail.fromCartItem(l));
       void NavUtil.push('/marketPay', { productList });
-    } finally {
-      this._checkingOut = false;
-    }
+    });
   }
 
   get deleteLabel(): string {
