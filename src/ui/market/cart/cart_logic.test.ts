@@ -11,6 +11,7 @@ import { NetMethod } from '../../../network/net_method';
 import { NavUtil } from '../../../routes/nav_util';
 import { CommonUtils } from '../../../utils/common_utils';
 import { type CartLogic, cartLogic } from './cart_logic';
+import { cartTotalPrice } from './cart_total';
 
 function line(gId: string | undefined, price: string | undefined, count = 1): CartItem {
   const c = new CartItem();
@@ -50,15 +51,15 @@ describe('cart selection and totals', () => {
   it('totals the marked lines exactly; select all, then unmark one', async () => {
     const logic = await started();
     const s = logic.state;
-    expect(s.totalPrice).toBe('');
+    expect(cartTotalPrice(s)).toBe('');
     logic.switchSelectAll();
     expect(s.selectAll).toBe(true);
-    expect(s.totalPrice).toBe('¥20');
+    expect(cartTotalPrice(s)).toBe('¥20');
     logic.switchSelectItem(0, s.items[0]!);
     expect(s.selectAll).toBe(false);
-    expect(s.totalPrice).toBe('¥0.1');
+    expect(cartTotalPrice(s)).toBe('¥0.1');
     logic.increaseCount(1);
-    expect(s.totalPrice).toBe('¥0.2');
+    expect(cartTotalPrice(s)).toBe('¥0.2');
   });
 
   it('keeps a count of 1 and says so; a reload brings back the service counts and clears the marks', async () => {
@@ -71,7 +72,7 @@ describe('cart selection and totals', () => {
     Bus.emit(new UpdateCartEvent());
     await vi.waitFor(() => expect(logic.state.items[0]!.goodNum).toBe(1));
     expect(logic.state.selected.size).toBe(0);
-    expect(logic.state.totalPrice).toBe('');
+    expect(cartTotalPrice(logic.state)).toBe('');
   });
 
   it('marks lines with blank ids but never hands them on; equal ids share one entry', async () => {
@@ -80,7 +81,7 @@ describe('cart selection and totals', () => {
     logic.switchSelectAll();
     expect(logic.state.items.every((l) => l.isChecked)).toBe(true);
     expect([...logic.state.selected.keys()]).toEqual(['7']);
-    expect(logic.state.totalPrice).toBe('¥2');
+    expect(cartTotalPrice(logic.state)).toBe('¥2');
   });
 
   it('selects all on an empty cart, and still asks for a line', async () => {

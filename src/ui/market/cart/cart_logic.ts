@@ -2,7 +2,6 @@
 // and the profile reloads it to count the lines.
 import { UserInfoHelper } from '../../../account/user_info_helper';
 import type { CartItem } from '../../../bean/cart_product';
-import { ProductDetail } from '../../../bean/product_detail';
 import { Bus, type Subscription } from '../../../common/bus';
 import { UpdateCartEvent } from '../../../common/events';
 import { Controller } from '../../../framework/controller';
@@ -135,6 +134,8 @@ export class CartLogic extends Controller {
         void NavUtil.push('/vipVerifySelect');
         return;
       }
+      // The records stay out of the first download; checkout needs them anyway.
+      const { ProductDetail } = await import('../../../bean/product_detail');
       const productList = [...s.selected.values()].map((l) => ProductDetail.fromCartItem(l));
       void NavUtil.push('/marketPay', { productList });
     });

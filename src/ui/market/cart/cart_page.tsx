@@ -15,6 +15,7 @@ import { IconGlyph } from '../../../widget/my_icon';
 import { NetImage } from '../../../widget/net_image';
 import { TitleNav } from '../../../widget/title_widget';
 import { CartLogic, cartLogic } from './cart_logic';
+import { cartTotalPrice } from './cart_total';
 import './cart.css';
 
 function Mark(props: { on: boolean; off: string; onTap: () => void; testId: string }): ReactNode {
@@ -146,7 +147,7 @@ export function CartPage(): ReactNode {
                   style={{ color: ColorUtils.title }}
                   data-testid="cart-total"
                 >
-                  合计: {s.totalPrice}
+                  合计: {cartTotalPrice(s)}
                 </span>
               )}
             </Section>

@@ -1,21 +1,13 @@
 import type { CartItem } from '../../../bean/cart_product';
 import { CommonUtils } from '../../../utils/common_utils';
-import { lineTotal, showMoney, YEN } from '../../../utils/money';
 
+// The cart's controller is built with the main page, so its state keeps to plain data: the money
+// maths that sums it lives with the page (cart_total.ts).
 export class CartState {
   items: CartItem[] = [];
   selectAll = false;
   /** Marked lines by goods id, in the order they were marked; checkout takes them so. */
   selected = new Map<string, CartItem>();
-
-  /** Empty with nothing selected, else "¥" and the exact sum over the selected lines. */
-  get totalPrice(): string {
-    if (this.selected.size === 0) return '';
-    const sum = lineTotal(
-      [...this.selected.values()].map((l) => ({ price: l.price ?? '', count: l.goodNum })),
-    );
-    return YEN + showMoney(sum);
-  }
 
   checkSelectAll(): void {
     this.selectAll = this.items.length > 0 && this.items.every((l) => l.isChecked);
