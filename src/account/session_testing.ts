@@ -6,7 +6,8 @@ import { resetBusForTests } from '../common/bus';
 import { Nav } from '../framework/navigator';
 import { Overlays } from '../framework/overlay';
 import { Get } from '../framework/registry';
-import { boxStore } from '../platform/box_store';
+import { loadNetMethod } from '../network/net_method_lazy';
+import { boxStore, resetBoxStoreForTests } from '../platform/box_store';
 import { MemoryFileBackend } from '../platform/file_backend_memory';
 import { MemoryPreferences, resetPreferencesForTests } from '../platform/preferences';
 import { MemoryProtectedStorage, setProtectedStorageForTests } from '../platform/protected_storage';
@@ -29,7 +30,7 @@ function forgetMemory(files: MemoryFileBackend): void {
   resetLegacyMoveForTests();
   resetBusForTests();
   resetHiveUtilsForTests();
-  boxStore.resetForTests(files);
+  resetBoxStoreForTests(files);
   Get.reset();
   Overlays.reset();
   Nav.reset();
@@ -59,6 +60,8 @@ export async function startShell(
       return [...files.files.values()].map((b) => dec.decode(b)).join('\n');
     },
   };
+  // The session reaches the catalogue lazily; loaded here, its calls start as soon as made.
+  await loadNetMethod();
   await stores.restart();
   return stores;
 }

@@ -1,5 +1,6 @@
-// Route "/main": the four tab pages above the bottom bar. A tab page is built the first time it
-// is chosen and then kept with its state; only the bar changes the tab.
+// Route "/main": the four tab pages above the bottom bar. Their controllers are registered with
+// the page (its binding); a tab's body is built the first time it is shown and then kept with its
+// state; only the bar changes the tab.
 import { type ReactNode, useEffect, useRef } from 'react';
 import { ChannelMethod } from '../../channel/channel_method';
 import { BackDispatcher } from '../../framework/back';

@@ -8,7 +8,7 @@ import { Controller } from '../../../framework/controller';
 import { Nav } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
 import { tr } from '../../../framework/translations';
-import { NetMethod } from '../../../network/net_method';
+import { NetMethod } from '../../../network/net_method_lazy';
 import { MAIN_ROUTE, NavUtil } from '../../../routes/nav_util';
 import { CommonUtils } from '../../../utils/common_utils';
 import { printAny } from '../../../utils/print_utils';
