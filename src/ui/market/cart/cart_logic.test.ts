@@ -4,7 +4,7 @@ import { CartItem } from '../../../bean/cart_product';
 import { MarketUser } from '../../../bean/market_user';
 import type { ProductDetail } from '../../../bean/product_detail';
 import { Bus, resetBusForTests } from '../../../common/bus';
-import { UpdateCartEvent } from '../../../common/events';
+import { MarketUserLoginEvent, UpdateCartEvent } from '../../../common/events';
 import { Get } from '../../../framework/registry';
 import { ResponseEntity } from '../../../network/base_entity';
 import { NetMethod } from '../../../network/net_method';
@@ -91,6 +91,20 @@ describe('cart selection and totals', () => {
     expect(logic.state.selectAll).toBe(true);
     await logic.submit();
     expect(CommonUtils.error).toHaveBeenCalledWith('您未选中任何商品!');
+  });
+
+  it('loads the lines of an account handed over later, and keeps the marks on a renewal', async () => {
+    UserInfoHelper.instance.marketUser = undefined;
+    const logic = await started();
+    expect(logic.state.items).toEqual([]);
+    UserInfoHelper.instance.marketUser = new MarketUser({ marketAccount: '13900000000' });
+    Bus.emit(new MarketUserLoginEvent());
+    await vi.waitFor(() => expect(logic.state.items).toHaveLength(3));
+    logic.switchSelectAll();
+    Bus.emit(new MarketUserLoginEvent());
+    await Promise.resolve();
+    expect(NetMethod.cartList).toHaveBeenCalledTimes(1);
+    expect(logic.state.selected.size).toBe(3);
   });
 
   it('is empty for a shopper who is signed out, without asking the service', async () => {

@@ -3,7 +3,7 @@
 import { UserInfoHelper } from '../../../account/user_info_helper';
 import type { CartItem } from '../../../bean/cart_product';
 import { Bus, type Subscription } from '../../../common/bus';
-import { UpdateCartEvent } from '../../../common/events';
+import { MarketUserLoginEvent, UpdateCartEvent } from '../../../common/events';
 import { Controller } from '../../../framework/controller';
 import { Nav } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
@@ -22,6 +22,9 @@ export class CartLogic extends Controller {
   static readonly selectMode = 'selectMode';
 
   private _subscription: Subscription | undefined;
+  private _accountSubscription: Subscription | undefined;
+  /** The shop account the lines were loaded for; undefined when signed out. */
+  private _loadedFor: string | undefined;
   /** One checkout per tap, however slow the member check is. */
   readonly checkoutGuard = new InFlightGuard();
 
@@ -33,12 +36,21 @@ export class CartLogic extends Controller {
     this._subscription = Bus.on(UpdateCartEvent, () => {
       void this._requestData();
     });
+    // The controller lives from the main page's start, so an account the host hands over later
+    // brings its own lines; a token renewal for the same account keeps the marks and counts.
+    this._accountSubscription = Bus.on(MarketUserLoginEvent, () => {
+      if (UserInfoHelper.instance.marketUser?.marketAccount !== this._loadedFor) {
+        void this._requestData();
+      }
+    });
     void this._requestData();
   }
 
   override onClose(): void {
     this._subscription?.cancel();
     this._subscription = undefined;
+    this._accountSubscription?.cancel();
+    this._accountSubscription = undefined;
   }
 
   /** Reloads the cart; resolves once the lines are in. */
@@ -48,7 +60,9 @@ export class CartLogic extends Controller {
 
   private async _requestData(): Promise<void> {
     const s = this.state;
-    if (!UserInfoHelper.instance.marketUser) {
+    const user = UserInfoHelper.instance.marketUser;
+    this._loadedFor = user?.marketAccount;
+    if (!user) {
       s.items = [];
       s.selected.clear();
     } else {
