@@ -135,6 +135,17 @@ describe('checkout', () => {
     expect(await pay.total()).toBe('71.7');
   });
 
+  it('opened without lines shows none and places no order', async () => {
+    await openSignedIn(m, '/marketPay');
+    const pay = new PayPageObject(m);
+    await pay.see('暂无产品数据');
+    await expect.poll(() => pay.addressCard().textContent()).toContain('林晓雨');
+    expect(await pay.total()).toBe('');
+    await pay.submit();
+    await pay.see('商品信息为空,请返回重试!');
+    expect(await m.service.log(ORDER_SUBMIT)).toHaveLength(0);
+  });
+
   it('takes an address from the list in select mode', async () => {
     const pay = await checkoutOne(1);
     await pay.addressCard().click();

@@ -1,5 +1,5 @@
 // Route "/marketPay": checkout.
-import { QXHighLightBtn } from '@quill/components';
+import { QXHighLightBtn, QxBaseEmptyPage } from '@quill/components';
 import type { ReactNode } from 'react';
 import { PayType } from '../../../enum/pay_type';
 import { Section, usePageController } from '../../../framework/react';
@@ -69,8 +69,8 @@ function Lines(props: { logic: PayLogic }): ReactNode {
   const lines = logic.state.productList;
   if (lines.length === 0) {
     return (
-      <div className="pay-card pay-empty" style={{ color: ColorUtils.hint }}>
-        暂无产品数据
+      <div className="pay-card pay-empty">
+        <QxBaseEmptyPage des="暂无产品数据" />
       </div>
     );
   }
