@@ -185,10 +185,14 @@ async function cartTabSwitch(browser, origin, service, fakeHost) {
   }
 }
 
-/** Gzip size of the lazily loaded chunk whose file name starts with `name`. */
-function chunkSize(name) {
+/** Gzip size of the lazily loaded chunk whose file name starts with `name`, or holding `text`. */
+function chunkSize(name, text) {
   const dir = join(dist, 'assets');
-  const file = readdirSync(dir).find((f) => f.startsWith(`${name}-`) && f.endsWith('.js'));
+  const file = readdirSync(dir).find(
+    (f) =>
+      f.endsWith('.js') &&
+      (text ? readFileSync(join(dir, f), 'utf8').includes(text) : f.startsWith(`${name}-`)),
+  );
   return file ? gzipSync(readFileSync(join(dir, file)), { level: 9 }).length : Number.NaN;
 }
 
@@ -223,6 +227,11 @@ async function main() {
     rows.push(['tab 2 painted with the cart after a tab switch', `${Math.round(median(tab))} ms`]);
     rows.push(['cart page chunk (gzip)', `${(chunkSize('cart_page') / 1024).toFixed(1)} KB`]);
     rows.push(['checkout page chunk (gzip)', `${(chunkSize('pay_page') / 1024).toFixed(1)} KB`]);
+    // China's regions come with the address editor's picker, on its first opening only.
+    rows.push([
+      'region data chunk, loaded when the picker first opens (gzip)',
+      `${(chunkSize('', '东城区') / 1024).toFixed(1)} KB`,
+    ]);
   } finally {
     await browser.close();
     await service.close();

@@ -320,4 +320,77 @@ describe('addresses', () => {
     await new BasePage(m).back();
     await list.waitShown();
   });
+
+  it('adds an address with a picked region, sent with the switch left off', async () => {
+    await openSignedIn(m, '/marketAddressSelect');
+    const list = new AddressListPageObject(m);
+    await expect.poll(() => list.cards().count()).toBe(2);
+    await list.add();
+    const editor = new AddressEditPageObject(m);
+    await editor.waitShown();
+    await editor.fill({ name: '陈一', phone: '13700000000', street: '文一西路 969 号' });
+    // China's regions are fetched when the picker first opens, not with the editor.
+    const scripts: string[] = [];
+    m.page.on('response', async (r) => {
+      if (r.url().endsWith('.js') && (await r.text()).includes('东城区')) scripts.push(r.url());
+    });
+    await m.page.waitForTimeout(300);
+    expect(scripts).toEqual([]);
+    await editor.openRegionPicker();
+    await expect.poll(() => editor.picker().innerText()).toContain('确认');
+    await expect.poll(() => scripts.length).toBe(1);
+    await settle(m);
+    await m.screenshot('orders_region_picker');
+    // The back key closes the picker, not the editor.
+    expect(await editor.back()).toBe(true);
+    await editor.picker().waitFor({ state: 'hidden' });
+    expect(await editor.currentRoute()).toBe('/marketAddressEdit');
+    await editor.pickRegion();
+    const region = await editor.region();
+    expect(region).toMatch(/^[^-]+-[^-]+-[^-]+$/);
+    await editor.root.getByText('保存', { exact: true }).dblclick();
+    await editor.see('新增地址成功!');
+    await list.waitShown();
+    await expect.poll(() => list.cards().count()).toBe(3);
+    const sent = await m.service.log({ root: 'market', path: '/api/app/order/add_address' });
+    expect(sent).toHaveLength(1);
+    const [province, city, area] = region.split('-');
+    expect(JSON.parse(sent[0].bodyText)).toMatchObject({
+      username: '陈一',
+      phone: '13700000000',
+      address: '文一西路 969 号',
+      province,
+      city,
+      area,
+      default: 0,
+    });
+  });
+
+  it('checkout takes the address "填写地址" adds', async () => {
+    await m.service.fault({
+      root: 'market',
+      path: '/api/app/order/address_list',
+      body: { code: 1, msg: 'success', data: [] },
+      times: 1,
+    });
+    const cart = await cartWithTwoProducts();
+    await cart.mark(await cart.indexOf('商品 3001'));
+    await cart.checkout();
+    const pay = new PayPageObject(m);
+    await pay.waitShown();
+    await pay.noAddressBand().waitFor();
+    expect(await pay.fee()).toBe('商品运费到付');
+    await settle(m);
+    await m.screenshot('orders_checkout_no_address');
+    await pay.noAddressBand().getByText('填写地址', { exact: true }).click();
+    const editor = new AddressEditPageObject(m);
+    await editor.waitShown();
+    await editor.fill({ name: '陈一', phone: '13700000000', street: '文一西路 969 号' });
+    await editor.pickRegion();
+    await editor.toggleDefault();
+    await editor.save();
+    await pay.waitShown();
+    await expect.poll(() => pay.addressCard().textContent()).toContain('陈一');
+    await expect.poll(() => pay.fee()).toBe('¥8.00');
+  });
 });

@@ -56,6 +56,18 @@ export class AddressEditPageObject extends BasePage {
     await this.root.getByTestId('address-region').click();
   }
 
+  /** The region picker's sheet while it is shown. */
+  picker(): Locator {
+    return this.page.locator('.adm-popup-body').filter({ visible: true }).first();
+  }
+
+  /** Opens the region picker and confirms what it shows. */
+  async pickRegion(): Promise<void> {
+    await this.openRegionPicker();
+    await this.picker().getByText('确认', { exact: true }).click();
+    await this.picker().waitFor({ state: 'hidden' });
+  }
+
   async toggleDefault(): Promise<void> {
     await this.root.locator('.address-edit-switch [role="switch"]').click();
   }

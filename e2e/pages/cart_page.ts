@@ -53,17 +53,25 @@ export class CartPageObject extends BasePage {
     await this.root.getByTestId('cart-select-all').click();
   }
 
-  /** Swipes the row toward the start and taps its red action. */
+  /** Swipes the row toward the start with a finger and taps its red action. */
   async swipeDelete(i: number): Promise<void> {
     const row = this.root.getByTestId(`cart-row-${i}`);
     const box = await row.boundingBox();
     if (!box) throw new Error(`row ${i} is not on screen`);
     const y = box.y + box.height / 2;
-    await this.page.mouse.move(box.x + box.width - 20, y);
-    await this.page.mouse.down();
-    await this.page.mouse.move(box.x + box.width - 120, y, { steps: 8 });
-    await this.page.mouse.move(box.x + 40, y, { steps: 8 });
-    await this.page.mouse.up();
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    await touch('touchStart', box.x + box.width - 20);
+    for (let x = box.width - 40; x >= 20; x -= 30) {
+      await touch('touchMove', box.x + x);
+      await this.page.waitForTimeout(16);
+    }
+    await touch('touchEnd', box.x + 20);
+    await cdp.detach();
     await this.root.getByTestId(`cart-delete-${i}`).click();
   }
 

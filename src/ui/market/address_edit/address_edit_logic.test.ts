@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Address } from '../../../bean/address';
 import { Get } from '../../../framework/registry';
 import { NetMethod } from '../../../network/net_method';
+import { FakePickers, setPickersForTests } from '../../../platform/pickers';
 import { NavUtil } from '../../../routes/nav_util';
 import { CommonUtils } from '../../../utils/common_utils';
 import { AddressSelectLogic } from '../address_select/address_select_logic';
 import { AddressEditLogic } from './address_edit_logic';
-import { regionPicker } from './region_pick';
 
 let args: Record<string, unknown>;
 
@@ -73,15 +73,21 @@ describe('address editor', () => {
     expect(logic.state.isDefault.value).toBe(true);
   });
 
-  it('takes a region choice and ignores a dismissed picker', async () => {
-    const pick = vi.spyOn(regionPicker, 'pick');
-    pick.mockResolvedValueOnce({ province: '浙江省', city: '杭州市', district: '西湖区' });
+  it('takes a region choice, opening on the region held, and ignores a dismissed picker', async () => {
+    const pickers = new FakePickers();
+    setPickersForTests(pickers);
+    pickers.answers.push({ province: '浙江省', city: '杭州市', town: '西湖区' }, undefined);
+    args.address = held;
     const logic = Get.put(new AddressEditLogic());
     await logic.pickCity();
+    expect(pickers.calls[0]).toMatchObject({
+      method: 'showAddressPicker',
+      opts: { initProvince: '上海市', initCity: '上海市', initTown: '' },
+    });
     expect(logic.state.visibleAddress).toBe('浙江省-杭州市-西湖区');
-    pick.mockResolvedValueOnce(undefined);
     await logic.pickCity();
     expect(logic.state.visibleAddress).toBe('浙江省-杭州市-西湖区');
+    setPickersForTests(undefined);
   });
 
   it('adds once for a double tap and closes at once', async () => {

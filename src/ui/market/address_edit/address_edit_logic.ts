@@ -4,11 +4,11 @@ import { Controller } from '../../../framework/controller';
 import { Arg, Nav } from '../../../framework/navigator';
 import { TextEditingController } from '../../../framework/text_controller';
 import { NetMethod } from '../../../network/net_method';
+import { Pickers } from '../../../platform/pickers';
 import { NavUtil } from '../../../routes/nav_util';
 import { CommonUtils } from '../../../utils/common_utils';
 import { InFlightGuard } from '../../../widget/in_flight';
 import { AddressEditState } from './address_edit_state';
-import { regionPicker } from './region_pick';
 
 /** The pause before the editor closes after a change. */
 export const CLOSE_DELAY_MS = 500;
@@ -66,17 +66,18 @@ export class AddressEditLogic extends Controller {
     if (CommonUtils.checkString(text)) c.setValue(text);
   }
 
+  /** The region picker; a dismissed picker changes nothing. */
   async pickCity(): Promise<void> {
     const s = this.state;
-    const choice = await regionPicker.pick({
-      province: s.province,
-      city: s.city,
-      district: s.area,
+    const choice = await Pickers.showAddressPicker({
+      initProvince: s.province,
+      initCity: s.city,
+      initTown: s.area,
     });
     if (!choice || this.isClosed) return;
     s.province = choice.province ?? '';
     s.city = choice.city ?? '';
-    s.area = choice.district ?? '';
+    s.area = choice.town ?? '';
     this.update([AddressEditLogic.addressSelect]);
   }
 

@@ -1,6 +1,5 @@
 // The cart: the main page's third tab and the page of "/marketCart", over one shared controller.
 import { QXHighLightBtn } from '@quill/components';
-import { SwipeAction } from 'antd-mobile';
 import { type ReactNode, useState } from 'react';
 import type { CartItem } from '../../../bean/cart_product';
 import { RefreshList } from '../../../component/refresh_list';
@@ -11,6 +10,7 @@ import { dp } from '../../../utils/screen_utils';
 import { ClickWidget } from '../../../widget/click_widget';
 import { FunctionBtn } from '../../../widget/function_btn';
 import { IconCode } from '../../../widget/icons/icon_set';
+import { SwipeActionRow } from '../../../widget/modal_sheet';
 import { IconGlyph } from '../../../widget/my_icon';
 import { NetImage } from '../../../widget/net_image';
 import { TitleNav } from '../../../widget/title_widget';
@@ -33,9 +33,10 @@ function Mark(props: { on: boolean; off: string; onTap: () => void; testId: stri
 function CartRow(props: { logic: CartLogic; line: CartItem; index: number }): ReactNode {
   const { logic, line, index } = props;
   return (
-    <SwipeAction
+    <SwipeActionRow
       className="cart-swipe"
-      rightActions={[
+      actionWidth={dp(90)}
+      actions={[
         {
           key: 'delete',
           color: ColorUtils.mainRed,
@@ -45,7 +46,7 @@ function CartRow(props: { logic: CartLogic; line: CartItem; index: number }): Re
               {logic.deleteLabel}
             </span>
           ),
-          onClick: () => void logic.deleteItem(line),
+          onTap: () => void logic.deleteItem(line),
         },
       ]}
     >
@@ -94,7 +95,7 @@ function CartRow(props: { logic: CartLogic; line: CartItem; index: number }): Re
           </div>
         </div>
       </div>
-    </SwipeAction>
+    </SwipeActionRow>
   );
 }
 
