@@ -9,7 +9,8 @@ const KEEPALIVE = 'com.quill.base/keepalive';
 export async function openSignedIn(m: E2E, route = '/main'): Promise<MainPageObject> {
   await m.open('/main');
   const base = new BasePage(m);
-  await base.waitForRoute('/privacyPage');
+  // The back key once the privacy page has slid in, as a user would press it.
+  await m.page.locator('.fw-route.fw-shown[data-route="/privacyPage"]').waitFor();
   await m.host.back();
   await base.waitForRoute('/main');
   await m.page.locator('[data-route="/privacyPage"]').waitFor({ state: 'detached' });
