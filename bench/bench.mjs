@@ -152,7 +152,7 @@ async function cartTabSwitch(browser, origin, service, fakeHost) {
     const page = await benchPage(context, origin, service, fakeHost);
     await page.goto(`${origin}/index.html#/main`);
     await page.waitForFunction(() => window.__fakeHost?.ready === true, null, { timeout: 60000 });
-    await page.locator('[data-route="/privacyPage"]').waitFor({ timeout: 60000 });
+    await page.locator('.fw-route.fw-shown[data-route="/privacyPage"]').waitFor({ timeout: 60000 });
     await page.evaluate(() => window.__fakeHost.send('system', 'backPressed', {}));
     await page.locator('[data-route="/privacyPage"]').waitFor({ state: 'detached' });
     await page.evaluate(() =>
@@ -178,6 +178,7 @@ async function cartTabSwitch(browser, origin, service, fakeHost) {
             done();
           }).observe(document, { childList: true, subtree: true });
           tab?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+          setTimeout(() => resolve(Number.NaN), 30000);
         }),
     );
   } finally {
