@@ -95,9 +95,10 @@ export class MarketLogic extends Controller {
     const generation = this._generation;
     const s = this.state;
     s.rankPage += 1;
-    const list = await NetMethod.getHomeRankList(s.rankPage);
+    const page = s.rankPage;
+    const list = await NetMethod.getHomeRankList(page);
     if (generation !== this._generation || this.isClosed) {
-      printAny(`品牌精选榜第${s.rankPage}页在刷新之后到达, 已丢弃`);
+      printAny(`品牌精选榜第${page}页在刷新之后到达, 已丢弃`);
       return;
     }
     if (list.length > 0) {
