@@ -15,11 +15,11 @@ import { marketUserAdapter, userDataAdapter } from './platform/box_store_adapter
 import { type FileBackend, opfsFileBackend } from './platform/file_backend';
 import { bridge } from './platform/host_bridge';
 import { Preferences } from './platform/preferences';
-import { protectedStorage } from './platform/protected_storage';
+import { fallBackToMemory, protectedStorage } from './platform/protected_storage';
 import { AppTheme } from './theme/app_theme';
 import { CommonUtils } from './utils/common_utils';
 import { FileDownLoadUtils } from './utils/file_download_utils';
-import { HiveBoxes, HiveUtils, hiveBox } from './utils/hive_utils';
+import { HiveBoxes, HiveUtils, hiveBox, openHistoryBoxes } from './utils/hive_utils';
 import { setRecordLog } from './utils/json_read';
 import { PrintUtils, printAny } from './utils/print_utils';
 
@@ -39,14 +39,41 @@ export async function initApp(opts: InitOptions = {}): Promise<void> {
     if (!boxStore.isInitialized) boxStore.init(opts.backend ?? opfsFileBackend());
     boxStore.log = (line) => printAny(line);
     // The session restore reads credentials synchronously, so they are decrypted first.
-    await protectedStorage().load();
+    await loadProtectedStorage();
     print('initHive');
     await _registerHiveAdapter();
     await _openHiveBox();
-    moveLegacySecrets();
+    void moveLegacySecrets().catch((e) => printAny(`凭据转存失败: ${e}`));
     initUser();
   } catch (e) {
     print(`初始化失败${e}`);
+  }
+}
+
+/** How long start-up waits for protected storage before it goes on with memory alone. */
+export const PROTECTED_LOAD_LIMIT_MS = 3000;
+
+/**
+ * Loads protected storage within PROTECTED_LOAD_LIMIT_MS. A store that fails or answers late
+ * would hold the first frame back for ever, so the run then goes on with a memory store and one
+ * log line; nothing stored is touched and the next start reads it again.
+ */
+async function loadProtectedStorage(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), PROTECTED_LOAD_LIMIT_MS);
+  });
+  try {
+    const outcome = await Promise.race([protectedStorage().load(), late]);
+    if (outcome === 'late') {
+      print(`受保护存储 ${PROTECTED_LOAD_LIMIT_MS} ms 内未就绪, 本次凭据只保存在内存中`);
+      fallBackToMemory();
+    }
+  } catch (e) {
+    print(`受保护存储读取失败, 本次凭据只保存在内存中: ${e}`);
+    fallBackToMemory();
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -62,14 +89,8 @@ async function _openHiveBox(): Promise<void> {
   await boxStore.openBox(userData.name, userData.type);
   await boxStore.openBox(marketUser.name, marketUser.type);
   await HiveUtils.init(await boxStore.openBox(myBox.name, myBox.type));
-  // The search histories are not needed for the first frame.
-  for (const b of [
-    HiveBoxes.brandSearchHistory,
-    HiveBoxes.newsSearchHistory,
-    HiveBoxes.marketSearchHistory,
-  ]) {
-    void boxStore.openBox(b.name, b.type).catch((e) => printAny(`打开 ${b.name} 失败: ${e}`));
-  }
+  // Awaited: a page may read a history as soon as it is shown.
+  await openHistoryBoxes();
   // The HTTP manager reads the developer proxy through these.
   setNetworkEnv({
     readPreference: (key) =>

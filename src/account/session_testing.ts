@@ -11,6 +11,7 @@ import { MemoryFileBackend } from '../platform/file_backend_memory';
 import { MemoryPreferences, Preferences } from '../platform/preferences';
 import { MemoryProtectedStorage, setProtectedStorageForTests } from '../platform/protected_storage';
 import { HiveUtils } from '../utils/hive_utils';
+import { resetLegacyMoveForTests } from './secret_keys';
 import { UserInfoHelper } from './user_info_helper';
 
 export interface ShellStores {
@@ -25,6 +26,7 @@ export interface ShellStores {
 
 function forgetMemory(files: MemoryFileBackend): void {
   UserInfoHelper.resetForTests();
+  resetLegacyMoveForTests();
   Bus.resetForTests();
   HiveUtils.resetForTests();
   boxStore.resetForTests(files);

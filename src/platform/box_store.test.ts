@@ -1,5 +1,5 @@
 import { crc32 as zlibCrc32 } from 'node:zlib';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MarketUser } from '../bean/market_user';
 import { UserData } from '../bean/user_bean';
 import {
@@ -133,11 +133,11 @@ describe('frame format', () => {
     ['a tail of 3 bytes', (good: Uint8Array) => concat(good, hex('05 00 00'))],
     ['a length under 8', (good: Uint8Array) => concat(good, hex('07 00 00 00 01 01 61'))],
     [
-      'a bad checksum',
+      'a bad checksum followed by bytes that are no frame',
       (good: Uint8Array, next: Uint8Array) => {
         const bad = next.slice();
         bad[bad.length - 1] ^= 0xff;
-        return concat(good, bad, good);
+        return concat(good, bad, hex('ff ff ff 7f 01 02 03 04 05'));
       },
     ],
   ])('stops reading at %s', (_name, build) => {
@@ -154,6 +154,93 @@ describe('frame format', () => {
     const { frames, problems } = decodeFrames(bytes, codec());
     expect(frames).toEqual([{ key: 'b', deleted: false, value: false }]);
     expect(problems[0]).toMatch(/key "a".*unknown value kind 99/);
+  });
+});
+
+describe('damaged box files', () => {
+  // Four frames: "a" = "1", 7 = 5, "b" = true, "c" = "三".
+  const frames = [
+    frame('01 01 61 04 01000000 31'),
+    frame('00 07000000 01 0000000000001440'),
+    frame('01 01 62 03 01'),
+    frame('01 01 63 04 03000000 e4b889'),
+  ];
+  const all = [
+    { key: 'a', deleted: false, value: '1' },
+    { key: 7, deleted: false, value: 5 },
+    { key: 'b', deleted: false, value: true },
+    { key: 'c', deleted: false, value: '三' },
+  ];
+  const file = concat(...frames);
+  const starts = frames.map((_, i) => frames.slice(0, i).reduce((n, f) => n + f.length, 0));
+  const frameAt = (offset: number) => starts.findLastIndex((s) => s <= offset);
+  const flip = (offset: number, bit: number) => {
+    const b = file.slice();
+    b[offset]! ^= 1 << bit;
+    return b;
+  };
+  const without = (i: number) => all.filter((_, j) => j !== i);
+
+  it.each([
+    { where: 'length of the first frame, low bit', offset: 0, bit: 0 },
+    { where: 'length of the first frame, top bit', offset: 3, bit: 7 },
+    { where: 'key kind of the second frame', offset: starts[1]! + 4, bit: 0 },
+    { where: 'key of the second frame', offset: starts[1]! + 5, bit: 2 },
+    { where: 'value kind of the third frame', offset: starts[2]! + 7, bit: 1 },
+    { where: 'value of the third frame', offset: starts[2]! + 8, bit: 0 },
+    { where: 'checksum of the second frame', offset: starts[2]! - 1, bit: 6 },
+    { where: 'length of the last frame', offset: starts[3]!, bit: 3 },
+    { where: 'checksum of the last frame', offset: file.length - 1, bit: 0 },
+  ])('a flipped bit in the $where drops that frame only', ({ offset, bit }) => {
+    const got = decodeFrames(flip(offset, bit), codec());
+    expect(got.frames).toEqual(without(frameAt(offset)));
+    expect(got.problems).toHaveLength(1);
+  });
+
+  it('loses at most the damaged frame for every single flipped bit of the file', () => {
+    const c = codec();
+    for (let offset = 0; offset < file.length; offset++) {
+      for (let bit = 0; bit < 8; bit++) {
+        const got = decodeFrames(flip(offset, bit), c).frames;
+        expect(got, `byte ${offset} bit ${bit}`).toEqual(without(frameAt(offset)));
+      }
+    }
+  });
+
+  it.each([
+    {
+      name: 'two damaged frames in a row',
+      bytes: () => {
+        const b = file.slice();
+        b[starts[1]! + 6]! ^= 1;
+        b[starts[2]! + 8]! ^= 1;
+        return b;
+      },
+      read: [all[0], all[3]],
+    },
+    {
+      name: 'a damaged frame cut short at the end of the file',
+      bytes: () => concat(...frames.slice(0, 3), frames[3]!.subarray(0, 9)),
+      read: all.slice(0, 3),
+    },
+    {
+      name: 'garbage between frames whose length leads nowhere',
+      bytes: () => concat(frames[0]!, hex('30 00 00 00 aa bb'), ...frames.slice(1)),
+      read: all.slice(0, 1),
+    },
+  ])('$name', ({ bytes, read }) => {
+    expect(decodeFrames(bytes(), codec()).frames).toEqual(read);
+  });
+
+  it.each([
+    ['NaN', 'f8 7f'],
+    ['+infinity', 'f0 7f'],
+    ['-infinity', 'f0 ff'],
+  ])('drops a sound frame whose number is %s, and reads on', (_name, top) => {
+    const bad = frame(`01 01 6e 01 000000000000 ${top}`);
+    const got = decodeFrames(concat(frames[0]!, bad, frames[2]!), codec());
+    expect(got.frames).toEqual([all[0], all[2]]);
+    expect(got.problems[0]).toMatch(/key "n".*not a whole number/);
   });
 });
 
@@ -298,9 +385,120 @@ describe('boxes', () => {
     expect(decodeFrames(files.files.get('userdata.hive')!, store.codec).frames).toHaveLength(1);
   });
 
+  it.each([
+    {
+      name: 'a number that is NaN',
+      file: () => concat(frame('01 01 61 04 01000000 31'), frame('01 01 6e 01 000000000000f87f')),
+      keys: ['a'],
+    },
+    {
+      name: 'a damaged frame between two sound ones',
+      file: () => {
+        const bad = frame('01 01 78 04 01000000 39');
+        bad[6]! ^= 0x10;
+        return concat(frame('01 01 61 04 01000000 31'), bad, frame('01 01 62 03 01'));
+      },
+      keys: ['a', 'b'],
+    },
+  ])('opens a box file with $name and keeps it openable', async ({ file, keys }) => {
+    files.files.set('mybox.hive', file());
+    const box = await store.openBox('myBox');
+    expect(box.keys()).toEqual(keys);
+    expect(logged).toHaveLength(1);
+    // The rewrite holds every entry that was read, and the next start reads it without a word.
+    fresh();
+    logged = [];
+    store.log = (l) => logged.push(l);
+    expect((await store.openBox('myBox')).keys()).toEqual(keys);
+    expect(logged).toEqual([]);
+  });
+
+  it('opens a damaged box even when its repair cannot be written', async () => {
+    const bad = frame('01 01 78 04 01000000 39');
+    bad[5]! ^= 1;
+    const before = concat(frame('01 01 61 04 01000000 31'), bad);
+    files.files.set('mybox.hive', before);
+    files.failWrites = new Error('disk full');
+    const box = await store.openBox('myBox');
+    expect(box.keys()).toEqual(['a']);
+    expect(logged.join('\n')).toMatch(/rewrite failed/);
+    expect(files.files.get('mybox.hive')).toEqual(before);
+  });
+
+  it('tells listeners of every change once the box holds it', async () => {
+    const box = await store.openBox('newsSearchHistory');
+    const seen: string[] = [];
+    const stop = box.listen((c) => seen.push(`${String(c.key)}:${c.deleted}:${box.length}`));
+    await box.add('耐克');
+    await box.put('k', '安踏');
+    await box.delete('k');
+    await box.delete('absent');
+    await box.replaceAll(['李宁']);
+    await box.clear();
+    await box.clear();
+    stop();
+    await box.add('after');
+    expect(seen).toEqual([
+      '0:false:1',
+      'k:false:2',
+      'k:true:1',
+      'undefined:false:1',
+      'undefined:true:0',
+    ]);
+    expect(box.revision).toBe(6);
+  });
+
+  it('keeps notifying when one listener throws', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const box = await store.openBox('newsSearchHistory');
+    let calls = 0;
+    box.listen(() => {
+      throw new Error('boom');
+    });
+    box.listen(() => calls++);
+    await box.add('x');
+    expect(calls).toBe(1);
+    expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
+  });
+
+  it.each([
+    { index: 0, left: ['b', 'c'] },
+    { index: 2, left: ['a', 'b'] },
+    { index: 3, left: null },
+    { index: -1, left: null },
+    { index: 1.5, left: null },
+  ])('deletes by position $index', async ({ index, left }) => {
+    const box = await store.openBox('brandSearchHistory');
+    for (const w of ['a', 'b', 'c']) await box.add(w);
+    if (left) {
+      await box.deleteAt(index);
+      expect(box.values()).toEqual(left);
+      fresh();
+      expect((await store.openBox('brandSearchHistory')).values()).toEqual(left);
+    } else {
+      await expect(box.deleteAt(index)).rejects.toThrow(RangeError);
+      expect(box.values()).toEqual(['a', 'b', 'c']);
+    }
+  });
+
   it('rejects a write it cannot encode and keeps the box as it was', async () => {
     const box = await store.openBox('myBox');
     await expect(box.put('n', 1.5)).rejects.toThrow(/whole number/);
     expect(box.containsKey('n')).toBe(false);
+  });
+});
+
+describe('hostile box files', () => {
+  it('reads a file of 200,000 crafted damaged frames in bounded time', () => {
+    // Every frame claims to run to the end of what follows it, so each failed check would cost
+    // a pass over the rest of the file without a limit.
+    const n = 200_000;
+    const bytes = new Uint8Array(n * 8);
+    const view = new DataView(bytes.buffer);
+    for (let i = 0; i < n; i++) view.setUint32(i * 8, bytes.length - i * 8 - 4, true);
+    const got = decodeFrames(bytes, new ValueCodec());
+    expect(got.frames).toEqual([]);
+    expect(got.problems).toHaveLength(1);
   });
 });

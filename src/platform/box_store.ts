@@ -219,8 +219,12 @@ export class ValueCodec {
     switch (kind) {
       case ValueKind.absent:
         return null;
-      case ValueKind.int:
-        return Math.trunc(r.readFloat64());
+      case ValueKind.int: {
+        const n = r.readFloat64();
+        // NaN or an infinity could never be written back; such a frame is dropped like a damaged one.
+        if (!Number.isFinite(n)) throw new BoxReadError(`not a whole number: ${n}`);
+        return Math.trunc(n);
+      }
       case ValueKind.bool:
         return r.readByte() !== 0;
       case ValueKind.text:
@@ -297,36 +301,91 @@ export interface DecodedFrames {
   problems: string[];
 }
 
+/** Why the frame at `offset` cannot be taken as it stands, or undefined when it is sound. */
+function frameProblem(
+  bytes: Uint8Array,
+  view: DataView,
+  offset: number,
+  budget?: { bytes: number },
+): string | undefined {
+  const rest = bytes.length - offset;
+  if (rest < 4) return `truncated frame at byte ${offset}`;
+  const length = view.getUint32(offset, true);
+  if (length < 8) return `frame shorter than 8 bytes at byte ${offset}`;
+  if (length > rest) return `frame at byte ${offset} runs past the end of the file`;
+  if (budget) {
+    // A hostile file must not make the search for a sound frame take quadratic time.
+    if (budget.bytes < length) return 'search budget spent';
+    budget.bytes -= length;
+  }
+  const end = offset + length;
+  if (crc32(bytes, offset, end - 4) !== view.getUint32(end - 4, true)) {
+    return `checksum mismatch at byte ${offset}`;
+  }
+  return undefined;
+}
+
+/** How many damaged frames in a row reading may step over by their stored lengths. */
+const MAX_DAMAGED_RUN = 8;
+
 /**
- * Reads frames up to the first one that is short, runs past the end or fails its checksum.
- * A frame whose checksum holds but whose value cannot be decoded is dropped alone.
+ * Where reading can go on after the damaged frame at `offset`, in this order: its stored length,
+ * when that leads (over at most a few more damaged frames, each by its stored length) to a sound
+ * frame; that length with one bit flipped back (the damage may be in the length itself), when it
+ * leads straight to a sound frame; its stored length, when that ends the file.
+ */
+function resyncAfter(
+  bytes: Uint8Array,
+  view: DataView,
+  offset: number,
+  budget: { bytes: number },
+): number | undefined {
+  const rest = bytes.length - offset;
+  if (rest < 4) return undefined;
+  const stored = view.getUint32(offset, true);
+  // Follows stored lengths from `pos` to a sound frame (or, when `orEnd`, the end of the file).
+  const reaches = (pos: number, hops: number, orEnd: boolean): boolean => {
+    if (pos === bytes.length) return orEnd;
+    if (frameProblem(bytes, view, pos, budget) === undefined) return true;
+    if (hops === 0 || bytes.length - pos < 4) return false;
+    const length = view.getUint32(pos, true);
+    return length >= 8 && length <= bytes.length - pos && reaches(pos + length, hops - 1, orEnd);
+  };
+  const storedFits = stored >= 8 && stored <= rest;
+  if (storedFits && reaches(offset + stored, MAX_DAMAGED_RUN, false)) return offset + stored;
+  for (let bit = 0; bit < 32; bit++) {
+    const length = (stored ^ (1 << bit)) >>> 0;
+    if (length < 8 || length >= rest) continue;
+    if (frameProblem(bytes, view, offset + length, budget) === undefined) return offset + length;
+  }
+  if (storedFits && reaches(offset + stored, MAX_DAMAGED_RUN, true)) return offset + stored;
+  return undefined;
+}
+
+/**
+ * Reads the frames of a box file. A damaged frame (short, past the end or failing its checksum)
+ * is skipped alone when its length leads to a sound frame; otherwise reading stops there. A frame
+ * whose checksum holds but whose key or value cannot be decoded is dropped alone.
  */
 export function decodeFrames(bytes: Uint8Array, codec: ValueCodec): DecodedFrames {
   const frames: FrameRecord[] = [];
   const problems: string[] = [];
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const budget = { bytes: 32 * bytes.length + 65536 };
   let offset = 0;
   while (offset < bytes.length) {
-    const rest = bytes.length - offset;
-    if (rest < 4) {
-      problems.push(`truncated frame at byte ${offset}`);
-      break;
+    const damage = frameProblem(bytes, view, offset);
+    if (damage !== undefined) {
+      const next = resyncAfter(bytes, view, offset, budget);
+      if (next === undefined) {
+        problems.push(offset + 4 > bytes.length ? damage : `${damage}, nothing readable after it`);
+        break;
+      }
+      problems.push(`${damage}, skipped`);
+      offset = next;
+      continue;
     }
-    const length = view.getUint32(offset, true);
-    if (length < 8) {
-      problems.push(`frame shorter than 8 bytes at byte ${offset}`);
-      break;
-    }
-    if (length > rest) {
-      problems.push(`frame at byte ${offset} runs past the end of the file`);
-      break;
-    }
-    const end = offset + length;
-    const stored = view.getUint32(end - 4, true);
-    if (crc32(bytes, offset, end - 4) !== stored) {
-      problems.push(`checksum mismatch at byte ${offset}`);
-      break;
-    }
+    const end = offset + view.getUint32(offset, true);
     let key: BoxKey | undefined;
     try {
       const r = new BoxReader(bytes, offset + 4, end - 4);
@@ -380,9 +439,18 @@ export const recordValue = <T>(cls: abstract new (...a: any[]) => T): BoxType<T>
 
 export type BoxLog = (line: string) => void;
 
+/** One change of a box: the key put or deleted; no key when all changed (clear, replaceAll). */
+export interface BoxChange {
+  key: BoxKey | undefined;
+  deleted: boolean;
+}
+export type BoxListener = (change: BoxChange) => void;
+
 export class Box<T> {
   private entries = new Map<BoxKey, T>();
   private nextIntKey = 0;
+  private listeners = new Set<BoxListener>();
+  private _revision = 0;
 
   /** @internal */
   constructor(
@@ -393,7 +461,10 @@ export class Box<T> {
     private readonly codec: ValueCodec,
   ) {}
 
-  /** @internal fills the box from its file; rewrites the file when it held dropped or stale frames */
+  /**
+   * @internal fills the box from its file; rewrites the file when it held dropped or stale frames.
+   * Only a failure to read the file rejects: bad content is dropped with a log line.
+   */
   async load(log: BoxLog): Promise<void> {
     const bytes = await this.backend.read(this.fileName);
     if (!bytes || bytes.length === 0) return;
@@ -414,10 +485,15 @@ export class Box<T> {
     if (dropped.length > 0) {
       log(`box "${this.name}": dropped ${dropped.join('; ')}`);
     }
-    // Frames after a bad one would never be read again, so the file is rewritten from what
-    // was read; many replaced entries are folded away the same way.
+    // Damaged frames would be met again on every start and frames appended after an unreadable
+    // tail would never be read, so the file is rewritten from every entry that was read; many
+    // replaced entries are folded away the same way.
     if (dropped.length > 0 || (stale > 32 && stale > this.entries.size)) {
-      await this.backend.write(this.fileName, this.snapshot());
+      try {
+        await this.backend.write(this.fileName, this.snapshot());
+      } catch (e) {
+        log(`box "${this.name}": rewrite failed, the file stays as it was: ${messageOf(e)}`);
+      }
     }
   }
 
@@ -425,6 +501,33 @@ export class Box<T> {
     return concatBytes(
       ...[...this.entries].map(([k, v]) => encodeFrame(k, this.codec, { value: v })),
     );
+  }
+
+  /**
+   * Calls `listener` after every change of the box's entries (put, add, delete, clear,
+   * replaceAll), when the box holds the change; returns the function that stops it.
+   */
+  listen(listener: BoxListener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Counts the changes; a snapshot key for views that redraw on change. */
+  get revision(): number {
+    return this._revision;
+  }
+
+  private changed(change: BoxChange): void {
+    this._revision++;
+    for (const l of [...this.listeners]) {
+      try {
+        l(change);
+      } catch (e) {
+        console.warn(`box "${this.name}": a listener failed: ${messageOf(e)}`);
+      }
+    }
   }
 
   get length(): number {
@@ -476,7 +579,9 @@ export class Box<T> {
     if (typeof key === 'number') this.nextIntKey = Math.max(this.nextIntKey, key + 1);
     this.entries.delete(key);
     this.entries.set(key, value);
-    return this.backend.append(this.fileName, frame);
+    const written = this.backend.append(this.fileName, frame);
+    this.changed({ key, deleted: false });
+    return written;
   }
 
   /** Stores the value under the next whole-number key; resolves with that key. */
@@ -496,7 +601,20 @@ export class Box<T> {
       return Promise.reject(e);
     }
     this.entries.delete(key);
-    return this.backend.append(this.fileName, frame);
+    const written = this.backend.append(this.fileName, frame);
+    this.changed({ key, deleted: true });
+    return written;
+  }
+
+  /** Removes the entry at a position in key order; rejects when there is none. */
+  deleteAt(index: number): Promise<void> {
+    const key = Number.isInteger(index) && index >= 0 ? this.keys()[index] : undefined;
+    if (key === undefined) {
+      return Promise.reject(
+        new RangeError(`box "${this.name}" has no entry at ${index} (${this.entries.size} held)`),
+      );
+    }
+    return this.delete(key);
   }
 
   /** Rewrites the file with the live entries only, so nothing replaced or deleted stays in it. */
@@ -513,8 +631,13 @@ export class Box<T> {
       }
       const next = new Map<BoxKey, T>();
       for (const v of values) next.set(this.nextIntKey++, v);
+      const bytes = concatBytes(
+        ...[...next].map(([k, v]) => encodeFrame(k, this.codec, { value: v })),
+      );
       this.entries = next;
-      return this.backend.write(this.fileName, this.snapshot());
+      const written = this.backend.write(this.fileName, bytes);
+      this.changed({ key: undefined, deleted: false });
+      return written;
     } catch (e) {
       return Promise.reject(e);
     }
@@ -524,7 +647,9 @@ export class Box<T> {
   async clear(): Promise<number> {
     const n = this.entries.size;
     this.entries.clear();
-    await this.backend.write(this.fileName, new Uint8Array(0));
+    const written = this.backend.write(this.fileName, new Uint8Array(0));
+    if (n > 0) this.changed({ key: undefined, deleted: true });
+    await written;
     return n;
   }
 }

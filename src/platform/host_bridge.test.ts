@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BridgeError, createBridge, FakeHost } from './host_bridge';
+import {
+  BridgeError,
+  createBridge,
+  FakeHost,
+  HOST_CALL_TIMEOUT_MS,
+  PAY_CALL_TIMEOUT_MS,
+} from './host_bridge';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
@@ -40,6 +46,7 @@ describe('host bridge', () => {
     const host = new FakeHost();
     const b = createBridge(host);
     b.setHandler('system', (method) => (method === 'backPressed' ? { handled: true } : null));
+    b.ready();
     await expect(host.send('system', 'backPressed')).resolves.toMatchObject({
       result: { handled: true },
     });
@@ -79,5 +86,94 @@ describe('host bridge', () => {
     await expect(host.send('system', 'backPressed')).resolves.toMatchObject({
       result: { handled: false },
     });
+  });
+});
+
+/** A host that answers only when the test says so. */
+class ManualHost {
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  readonly calls: { id: number; method: string; channel: string }[] = [];
+  postMessage(text: string): void {
+    const m = JSON.parse(text);
+    if (typeof m.id === 'number' && m.channel !== 'bridge') this.calls.push(m);
+  }
+  reply(id: number, result: unknown): void {
+    this.onmessage?.({ data: JSON.stringify({ channel: 'c', replyTo: id, result }) });
+  }
+}
+
+describe('host bridge time limit', () => {
+  it.each([
+    // what the host does, when (ms after the call), the call's outcome
+    { host: 'answers in time', replies: [9_000], outcome: 'resolved' },
+    { host: 'answers late', replies: [10_001], outcome: 'timeout' },
+    { host: 'answers twice', replies: [100, 200], outcome: 'resolved' },
+    { host: 'answers twice, both late', replies: [11_000, 12_000], outcome: 'timeout' },
+    { host: 'never answers', replies: [], outcome: 'timeout' },
+  ])('a host that $host: $outcome, nothing left waiting', async ({ replies, outcome }) => {
+    vi.useFakeTimers();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const host = new ManualHost();
+      const b = createBridge(host);
+      const settled: unknown[] = [];
+      b.call('com.quill.base/keepalive', 'isSamsung').then(
+        (v) => settled.push(['resolved', v]),
+        (e: BridgeError) => settled.push([e.code]),
+      );
+      const id = host.calls[0]!.id;
+      let at = 0;
+      for (const t of replies) {
+        await vi.advanceTimersByTimeAsync(t - at);
+        at = t;
+        host.reply(id, true);
+      }
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(settled).toEqual([outcome === 'resolved' ? ['resolved', true] : ['timeout']]);
+      expect(b.pendingCalls).toBe(0);
+      // Every reply that found no waiting call was dropped with a log line.
+      const dropped = warn.mock.calls.filter(([l]) => String(l).includes('dropped a reply'));
+      expect(dropped.length).toBe(outcome === 'resolved' ? replies.length - 1 : replies.length);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('gives the pay calls the long limit and lets a call choose its own', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const host = new ManualHost();
+      const b = createBridge(host);
+      const codes: string[] = [];
+      const note = (name: string) => (e: BridgeError) => codes.push(`${name}:${e.code}`);
+      b.call('alipay', 'pay').catch(note('alipay'));
+      b.call('wechat', 'pay').catch(note('wechat'));
+      b.call('c', 'quick', {}, { timeoutMs: 50 }).catch(note('quick'));
+      await vi.advanceTimersByTimeAsync(HOST_CALL_TIMEOUT_MS + 1);
+      expect(codes).toEqual(['quick:timeout']);
+      await vi.advanceTimersByTimeAsync(PAY_CALL_TIMEOUT_MS);
+      expect(codes).toEqual(['quick:timeout', 'alipay:timeout', 'wechat:timeout']);
+      expect(b.pendingCalls).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('host calls before "ready"', () => {
+  it.each([
+    { when: 'before ready, no handler yet', handler: false, ready: false, code: 'not_ready' },
+    { when: 'after ready, no handler', handler: false, ready: true, code: 'unimplemented' },
+    { when: 'after ready, with a handler', handler: true, ready: true, code: undefined },
+  ])('$when: $code', async ({ handler, ready, code }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const host = new FakeHost();
+    const b = createBridge(host);
+    if (handler) b.setHandler('com.quill.base/keepalive', () => null);
+    if (ready) b.ready();
+    const reply = await host.send('com.quill.base/keepalive', 'setUserLoginInfo');
+    if (code) expect(reply).toMatchObject({ error: { code } });
+    else expect(reply).toMatchObject({ result: null });
   });
 });

@@ -14,15 +14,35 @@ export class BridgeError extends Error {
 
 export type CallHandler = (method: string, args: unknown) => unknown;
 
+/** How long an awaited host call may take before it fails with the code "timeout". */
+export const HOST_CALL_TIMEOUT_MS = 10_000;
+/** The pay calls wait for the user in the payment app, so they get much longer. */
+export const PAY_CALL_TIMEOUT_MS = 30 * 60_000;
+
+const timeoutFor = (channel: string, method: string): number =>
+  (channel === 'alipay' || channel === 'wechat') && method === 'pay'
+    ? PAY_CALL_TIMEOUT_MS
+    : HOST_CALL_TIMEOUT_MS;
+
+export interface CallOptions {
+  /** Overrides the time limit of this call, in milliseconds. */
+  timeoutMs?: number;
+}
+
 export interface HostBridge {
-  /** Calls the host; rejects with a BridgeError ("unimplemented" without a host). */
-  call(channel: string, method: string, args?: unknown): Promise<unknown>;
+  /**
+   * Calls the host; rejects with a BridgeError: "unimplemented" without a host, "timeout" when no
+   * reply came within the call's limit (a later reply is dropped).
+   */
+  call(channel: string, method: string, args?: unknown, options?: CallOptions): Promise<unknown>;
   /** Handles the host's calls on a channel; undefined removes the handler. */
   setHandler(channel: string, handler: CallHandler | undefined): void;
   /** Tells the host the module can take calls; sent once. */
   ready(): void;
   /** True when a host object is present. */
   readonly hasHost: boolean;
+  /** Calls still waiting for their reply. */
+  readonly pendingCalls: number;
 }
 
 /** What the host installs on window. */
@@ -34,6 +54,7 @@ export interface HostPort {
 interface Pending {
   resolve: (v: unknown) => void;
   reject: (e: BridgeError) => void;
+  timer: ReturnType<typeof setTimeout>;
 }
 
 const isObj = (v: unknown): v is Record<string, unknown> =>
@@ -69,6 +90,12 @@ export function createBridge(port: HostPort | undefined): HostBridge {
     args: unknown,
   ): Promise<void> => {
     const handler = handlers.get(channel);
+    if (!handler && !readySent) {
+      // Too early rather than unknown: the host may send it again after "ready".
+      console.warn(`bridge: ${channel}.${method} came before ready`);
+      replyError(channel, id, 'not_ready', 'the module has not sent "ready" yet');
+      return;
+    }
     if (!handler) {
       replyError(channel, id, 'unimplemented', `no handler for ${channel}`);
       return;
@@ -106,10 +133,12 @@ export function createBridge(port: HostPort | undefined): HostBridge {
     if (typeof msg.replyTo === 'number') {
       const p = pending.get(msg.replyTo);
       if (!p) {
-        console.warn(`bridge: reply to unknown call ${msg.replyTo}`);
+        // Late (after the time limit), repeated or never asked for.
+        console.warn(`bridge: dropped a reply to unknown call ${msg.replyTo}`);
         return;
       }
       pending.delete(msg.replyTo);
+      clearTimeout(p.timer);
       if (isObj(msg.error)) {
         const code = typeof msg.error.code === 'string' ? msg.error.code : 'error';
         const text = typeof msg.error.message === 'string' ? msg.error.message : code;
@@ -141,11 +170,20 @@ export function createBridge(port: HostPort | undefined): HostBridge {
     get hasHost() {
       return port !== undefined;
     },
-    call(channel, method, args = {}) {
+    get pendingCalls() {
+      return pending.size;
+    },
+    call(channel, method, args = {}, options = {}) {
       if (!port) return Promise.reject(new BridgeError('unimplemented', 'no host'));
       const id = nextId++;
+      const limit = options.timeoutMs ?? timeoutFor(channel, method);
       return new Promise((resolve, reject) => {
-        pending.set(id, { resolve, reject });
+        const timer = setTimeout(() => {
+          if (!pending.delete(id)) return;
+          console.warn(`bridge: ${channel}.${method} got no reply within ${limit} ms`);
+          reject(new BridgeError('timeout', `no reply within ${limit} ms`));
+        }, limit);
+        pending.set(id, { resolve, reject, timer });
         post({ channel, id, method, arguments: args });
       });
     },

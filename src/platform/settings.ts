@@ -14,8 +14,17 @@ export interface Settings {
   hostDownloadUrl: string;
   /** The host application's identifier in the app store ("market://details?id=" + this). */
   hostStoreId: string;
-  /** Web host (scheme and host) of the privacy policy and user agreement articles. */
+  /**
+   * The service's web host (scheme and host): the privacy policy, user agreement and other
+   * article pages, and the freight offers page.
+   */
   articleWebHost: string;
+  /** Host (scheme and host) of the service web site that serves the shop logo. */
+  logoWebHost: string;
+  /** The service's web address shown under the time bank's clock. */
+  timeBankWebAddress: string;
+  /** The membership fee in yuan, digits only, as the membership pages show it. */
+  membershipFee: string;
   /** File name of the downloaded package; empty: the last path segment of the download address. */
   packageFileName: string;
   /** Title of the membership registration product sent with the membership fee order. */
@@ -40,6 +49,9 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   hostDownloadUrl: 'https://app.quill.example/download/quill.apk',
   hostStoreId: 'com.quill.base',
   articleWebHost: 'https://app.quill.example',
+  logoWebHost: 'https://www.quill.example',
+  timeBankWebAddress: 'www.quill.example',
+  membershipFee: '2000',
   packageFileName: '',
   membershipProductTitle: '会员注册',
   defaultPortraitUrl: '',
@@ -52,20 +64,45 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
 /** The settings in force; filled by `loadSettings` before start-up. */
 export const settings: Settings = { ...defaultSettings };
 
-type Fetcher = (url: string) => Promise<{ ok: boolean; status: number; text(): Promise<string> }>;
+type Fetcher = (
+  url: string,
+  signal: AbortSignal,
+) => Promise<{ ok: boolean; status: number; text(): Promise<string> }>;
 
-/** Reads settings.json; unknown keys and values of the wrong kind are ignored with a log line. */
+/** How long start-up waits for settings.json before it goes on with the defaults. */
+export const SETTINGS_TIMEOUT_MS = 3000;
+
+/**
+ * Reads settings.json; unknown keys and values of the wrong kind are ignored with a log line.
+ * A file that does not arrive within the limit leaves the defaults, so start-up never hangs.
+ */
 export async function loadSettings(
   url = 'settings.json',
-  fetcher: Fetcher = (u) => fetch(u, { cache: 'no-store' }),
+  fetcher: Fetcher = (u, signal) => fetch(u, { cache: 'no-store', signal }),
+  timeoutMs = SETTINGS_TIMEOUT_MS,
 ): Promise<Settings> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(new Error(`no answer within ${timeoutMs} ms`));
+    }, timeoutMs);
+  });
   try {
-    const res = await fetcher(url);
-    if (!res.ok) throw new Error(`HTTP ${res.status}`);
-    const raw: unknown = JSON.parse(await res.text());
-    applySettings(raw);
+    const text = await Promise.race([
+      (async () => {
+        const res = await fetcher(url, abort.signal);
+        if (!res.ok) throw new Error(`HTTP ${res.status}`);
+        return res.text();
+      })(),
+      late,
+    ]);
+    applySettings(JSON.parse(text));
   } catch (e) {
     console.warn(`settings.json unreadable, using defaults: ${String(e)}`);
+  } finally {
+    clearTimeout(timer);
   }
   return settings;
 }

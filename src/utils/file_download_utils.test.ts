@@ -16,7 +16,13 @@ const PACKAGE = 'https://dl.quill.example/download/quill_2.3.apk';
 /** A reply streaming `chunks`, optionally failing after them, with or without a length. */
 function reply(
   chunks: Uint8Array[],
-  opts: { status?: number; length?: number | null; failAfter?: boolean; url?: string } = {},
+  opts: {
+    status?: number;
+    length?: number | null;
+    failAfter?: boolean;
+    url?: string;
+    headers?: Record<string, string>;
+  } = {},
 ): Response {
   let i = 0;
   const body = new ReadableStream<Uint8Array>({
@@ -27,7 +33,7 @@ function reply(
     },
   });
   const size = chunks.reduce((n, ch) => n + ch.length, 0);
-  const headers = new Headers();
+  const headers = new Headers(opts.headers);
   const length = opts.length === undefined ? size : opts.length;
   if (length !== null) headers.set('content-length', String(length));
   const res = new Response(body, { status: opts.status ?? 200, headers });
@@ -36,6 +42,13 @@ function reply(
 }
 
 const bytes = (n: number, fill = 7) => new Uint8Array(n).fill(fill);
+/** The start of a package: a zip archive begins with "PK". */
+const pk = (n: number, fill = 7) => {
+  const b = bytes(n, fill);
+  b.set([0x50, 0x4b, 3, 4].slice(0, n));
+  return b;
+};
+const ascii = (t: string) => new TextEncoder().encode(t);
 
 let store: MemoryPackageStore;
 let logged: string[];
@@ -70,17 +83,17 @@ function run(fetcher: Fetcher) {
 
 describe('package download', () => {
   it('streams the package into the private store with its progress', async () => {
-    const { events, done } = run(async () => reply([bytes(512, 1), bytes(511, 2), bytes(1, 3)]));
+    const { events, done } = run(async () => reply([pk(512, 1), bytes(511, 2), bytes(1, 3)]));
     await done;
     expect(events).toEqual([0.5, 1023 / 1024, 1, 'success']);
     const file = store.files.get('/apk/quill_2.3.apk')!;
     expect(file.length).toBe(1024);
-    expect([file[0], file[600], file[1023]]).toEqual([1, 2, 3]);
+    expect([file[0], file[1], file[100], file[600], file[1023]]).toEqual([0x50, 0x4b, 1, 2, 3]);
     expect(logged).toContain('download: download success, path: /apk');
   });
 
   it('reports -1 while the total size is unknown', async () => {
-    const { events, done } = run(async () => reply([bytes(10), bytes(10)], { length: null }));
+    const { events, done } = run(async () => reply([pk(10), bytes(10)], { length: null }));
     await done;
     expect(events).toEqual([-1, -1, 'success']);
   });
@@ -89,9 +102,8 @@ describe('package download', () => {
     ['an error status', () => reply([bytes(3)], { status: 404 })],
     [
       'a connection that breaks half-way',
-      () => reply([bytes(512)], { length: 1024, failAfter: true }),
+      () => reply([pk(512)], { length: 1024, failAfter: true }),
     ],
-    ['a body shorter than its length', () => reply([bytes(512)], { length: 1024 })],
     ['an empty body', () => reply([], { length: null })],
     ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('ends %s in on-failure and keeps no package file', async (_case, answer) => {
@@ -103,9 +115,44 @@ describe('package download', () => {
     expect(logged.some((l) => l.startsWith('download: download failure '))).toBe(true);
   });
 
+  it.each([
+    // body chunks, announced length (undefined: the real one, null: none), extra headers, kept
+    { body: 'a zip archive', chunks: [pk(64)], length: undefined, kept: true },
+    { body: 'a zip archive without a length', chunks: [pk(64)], length: null, kept: true },
+    { body: '"PK" split over two chunks', chunks: [ascii('P'), pk(9).subarray(1)], kept: true },
+    {
+      body: 'a compressed transfer whose length counts the coded bytes',
+      chunks: [pk(64)],
+      length: 20,
+      headers: { 'content-encoding': 'gzip' },
+      kept: true,
+    },
+    { body: 'JSON', chunks: [ascii('{"code":1,"msg":"ok"}')], kept: false },
+    { body: 'an HTML page', chunks: [ascii('<!doctype html><title>404</title>')], kept: false },
+    { body: 'empty, with length 0', chunks: [], length: 0, kept: false },
+    { body: 'empty, without a length', chunks: [], length: null, kept: false },
+    { body: 'one byte "P"', chunks: [ascii('P')], kept: false },
+    { body: 'shorter than announced', chunks: [pk(512)], length: 1024, kept: false },
+    { body: 'longer than announced', chunks: [pk(512), bytes(512)], length: 1000, kept: false },
+    {
+      body: 'a zip archive behind a text',
+      chunks: [ascii('ok'), pk(64)],
+      length: null,
+      kept: false,
+    },
+  ])('a 200 whose body is $body: kept $kept', async ({ chunks, length, headers, kept }) => {
+    const { events, done } = run(async () => reply(chunks, { length, headers }));
+    await done;
+    expect(events.at(-1)).toBe(kept ? 'success' : 'failure');
+    expect(events.filter((e) => e === 'success' || e === 'failure')).toHaveLength(1);
+    expect(store.files.has('/apk/quill_2.3.apk')).toBe(kept);
+    // Progress never runs past the whole.
+    expect(events.filter((e) => typeof e === 'number' && e > 1)).toEqual([]);
+  });
+
   it('ends a failed write of the store in on-failure', async () => {
     store.failWriteAt = 1;
-    const { events, done } = run(async () => reply([bytes(4), bytes(4), bytes(4)]));
+    const { events, done } = run(async () => reply([pk(4), bytes(4), bytes(4)]));
     await done;
     expect(events).toEqual([1 / 3, 'failure']);
     expect(store.files.size).toBe(0);
@@ -153,7 +200,7 @@ describe('package download', () => {
     const seen: Record<string, string>[] = [];
     const fetcher: Fetcher = async (_url, init) => {
       seen.push(Object.fromEntries(new Headers(init.headers).entries()));
-      return reply([bytes(4)]);
+      return reply([pk(4)]);
     };
     await run(fetcher).done;
     applySettings({ hostDownloadUrl: 'https://app.quill.example/download/quill.apk' });

@@ -1,7 +1,8 @@
 // The host package download: streamed with progress from the download address into the origin's
 // private file system ("/apk/<file name>"). Only https is fetched (plain http to the loopback
 // stand-in service only with the explicit developer setting), the Authorization header goes only
-// to the service roots, and every failure, of the network or of the storage, ends in on-failure.
+// to the service roots, only a body of the announced length that is a package (a zip archive) is
+// kept, and every failure, of the network, of the storage or of the body, ends in on-failure.
 
 import { isServiceUrl, serviceHeaders } from '../network/dio_mananger';
 import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from '../network/http_client';
@@ -162,6 +163,25 @@ export function packageFileName(): string {
   return clean(last) || 'package.apk';
 }
 
+/** An Android package is a zip archive, whose first bytes are "PK". */
+const PACKAGE_MAGIC = [0x50, 0x4b] as const;
+
+const isPackageHead = (head: readonly number[]) =>
+  head.length >= PACKAGE_MAGIC.length && PACKAGE_MAGIC.every((b, i) => head[i] === b);
+
+/**
+ * The body's length as announced, or -1. Under a content coding the header counts the coded
+ * bytes, not the body the reader delivers, so it announces nothing usable.
+ */
+function announcedLength(headers: Headers): number {
+  const coding = headers.get('content-encoding')?.trim().toLowerCase();
+  if (coding && coding !== 'identity') return -1;
+  const text = headers.get('content-length')?.trim() ?? '';
+  if (!/^\d+$/.test(text)) return -1;
+  const n = Number(text);
+  return Number.isSafeInteger(n) && n > 0 ? n : -1;
+}
+
 export class FileDownLoadUtils {
   /** The download directory in the private file system, set by `init`. */
   static apkDir = '';
@@ -236,33 +256,43 @@ export class FileDownLoadUtils {
         throw new DownloadError(`服务器返回错误状态码 ${res.status}`);
       }
       if (!res.body) throw new DownloadError('没有下载内容');
-      const declared = Number(res.headers.get('content-length'));
-      const total =
-        res.headers.has('content-length') && Number.isFinite(declared) && declared > 0
-          ? declared
-          : -1;
+      const total = announcedLength(res.headers);
       writer = await FileDownLoadUtils.store.create(dir, name);
       const reader = res.body.getReader();
       let received = 0;
+      const head: number[] = [];
       for (;;) {
         arm('接收数据超时', RECEIVE_TIMEOUT_MS);
         const { done, value } = await reader.read();
         if (done) break;
-        await writer.write(value);
+        for (let i = 0; head.length < PACKAGE_MAGIC.length && i < value.byteLength; i++) {
+          head.push(value[i]!);
+        }
+        // A JSON, HTML or error page is given up as soon as its first bytes show it.
+        if (head.length === PACKAGE_MAGIC.length && !isPackageHead(head)) {
+          throw new DownloadError('下载内容不是安装包');
+        }
         received += value.byteLength;
+        if (total !== -1 && received > total) {
+          throw new DownloadError(`下载内容比声明的长: ${received}/${total}`);
+        }
+        await writer.write(value);
         report(onProgress, total === -1 ? -1 : received / total);
       }
       clearTimeout(timer);
-      if (total !== -1 && received < total) {
+      if (received === 0) throw new DownloadError('下载内容为空');
+      if (total !== -1 && received !== total) {
         throw new DownloadError(`下载不完整: ${received}/${total}`);
       }
-      if (received === 0) throw new DownloadError('下载内容为空');
+      if (!isPackageHead(head)) throw new DownloadError('下载内容不是安装包');
       await writer.close();
       writer = undefined;
       PrintUtils.d(() => `download: download success, path: ${dir}`);
       report(onSuccess);
     } catch (e) {
       clearTimeout(timer);
+      // Stops the transfer of a body that was refused.
+      abort.abort();
       await writer?.abort().catch(() => undefined);
       const why = timedOut ?? (e instanceof Error ? e.message : String(e));
       PrintUtils.d(() => `download: download failure ${why}`);

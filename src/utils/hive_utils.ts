@@ -26,6 +26,30 @@ export const HiveBoxes = {
   marketSearchHistory: { name: 'marketSearchHistory', type: anyValue },
 } as const satisfies Record<string, { name: string; type: BoxType<unknown> }>;
 
+/** The search histories; the pages reach them with `hiveBox` and listen to them for changes. */
+export const HISTORY_BOXES = [
+  'brandSearchHistory',
+  'newsSearchHistory',
+  'marketSearchHistory',
+] as const;
+
+/**
+ * Opens the three search-history boxes side by side and waits for them, so that no page meets a
+ * box that is not open yet. One that cannot be read is logged and the others still open.
+ */
+export async function openHistoryBoxes(): Promise<void> {
+  await Promise.all(
+    HISTORY_BOXES.map(async (which) => {
+      const { name, type } = HiveBoxes[which];
+      try {
+        await boxStore.openBox(name, type);
+      } catch (e) {
+        printAny(`打开 ${name} 失败: ${e}`);
+      }
+    }),
+  );
+}
+
 /** An open box of the module, reached with its own value type; throws when it is not open. */
 export function hiveBox<K extends keyof typeof HiveBoxes>(
   which: K,

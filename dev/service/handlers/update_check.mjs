@@ -5,9 +5,12 @@
 // The package is GET /api/dev/update/package.apk; in the demo settings.json points
 // hostDownloadUrl at it (plain http to the loopback needs "allowLoopbackHttp": "true").
 
-/** Bytes of a stand-in package: a recognisable header, then a repeating pattern. */
+/**
+ * Bytes of a stand-in package: the zip signature every Android package starts with, a
+ * recognisable header, then a repeating pattern.
+ */
 export function packageBytes(size) {
-  const head = Buffer.from('QUILL-DEV-UPDATE-PACKAGE\n');
+  const head = Buffer.from('PK\x03\x04QUILL-DEV-UPDATE-PACKAGE\n', 'latin1');
   const out = Buffer.alloc(size);
   for (let i = 0; i < size; i++) out[i] = i < head.length ? head[i] : (i * 31) & 0xff;
   return out;

@@ -13,8 +13,15 @@ import { type UpdateDeps, UpdateLogic, UpdateStatus } from './update_logic';
 
 const URL_APK = 'https://dl.quill.example/download/quill.apk';
 
+/** A package body (a zip archive starts with "PK") of `size` bytes. */
+const pkg = (size: number) => {
+  const b = new Uint8Array(size);
+  b.set([0x50, 0x4b]);
+  return b;
+};
+
 function ok(size = 8): Response {
-  return new Response(new Uint8Array(size), { headers: { 'content-length': String(size) } });
+  return new Response(pkg(size), { headers: { 'content-length': String(size) } });
 }
 
 let deps: { [K in keyof UpdateDeps]: ReturnType<typeof vi.fn> } & UpdateDeps;
@@ -155,10 +162,7 @@ describe('update dialog status machine', () => {
     ['the package cannot be written', () => (store.failWriteAt = 0)],
     [
       'the answer breaks off',
-      () =>
-        fetcher.mockResolvedValue(
-          new Response(new Uint8Array(4), { headers: { 'content-length': '9' } }),
-        ),
+      () => fetcher.mockResolvedValue(new Response(pkg(4), { headers: { 'content-length': '9' } })),
     ],
   ])('ends in Fail with the retry button when %s', async (_case, arrange) => {
     arrange();
