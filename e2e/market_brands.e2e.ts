@@ -288,6 +288,15 @@ describe('brand introduction', () => {
     expect(await detail.currentRoute()).toBe('/marketBrandDetail');
   });
 
+  it('shows "暂无数据" when opened without a brand', async () => {
+    const detail = new BrandDetailPageObject(m);
+    await m.open('/marketBrandDetail');
+    await detail.empty.waitFor();
+    const asked = await m.service.waitForRequest({ path: '/api/app/rank/story_detail' });
+    expect(JSON.parse(asked.bodyText)).toEqual({ enter_id: '' });
+    await m.screenshot('brand_detail_empty');
+  });
+
   it('shows "暂无数据" without an introduction, keeping the route title', async () => {
     await m.service.fault({ path: '/api/app/rank/story_detail', root: 'market', status: 500 });
     const detail = await openFromCard();

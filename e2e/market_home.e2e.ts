@@ -116,6 +116,40 @@ describe('market home', () => {
     await home.waitLoaded();
   });
 
+  it('drops a page of brands that arrives after a pull-down started', async () => {
+    const home = await openHome();
+    await m.service.fault({ path: '/api/app/rank_list', root: 'market', delayMs: 1500, times: 1 });
+    await home.scrollToEnd();
+    await m.service.waitForRequest({ path: '/api/app/rank_list' });
+    await home.pullToRefresh();
+    await expect.poll(homeLoads).toBe(2);
+    await m.page.waitForTimeout(1800);
+    expect(await home.brandCards.count()).toBe(5);
+    await home.scrollToEnd();
+    await expect.poll(rankPages).toEqual(['2', '2']);
+    await expect.poll(() => home.brandCards.count()).toBe(10);
+    const names = await home.brandCards.locator('.rank-brand__name').allTextContents();
+    const titles = names.filter((t) => t.includes('/'));
+    expect(new Set(titles).size).toBe(10);
+  });
+
+  it.each([
+    ['data that is not an object', { code: 1, msg: 'success', data: '首页维护中' }],
+    ['a brand list that is not a list', { code: 1, msg: 'success', data: { rank_brand: '坏' } }],
+    ['a body that is not JSON', '<html>502 Bad Gateway</html>'],
+  ])('shows its fixed parts for %s, with no toast', async (_n, body) => {
+    await m.service.fault({ path: '/api/app/index', root: 'market', body });
+    const home = new MarketHomePage(m);
+    await home.openAsTab();
+    await home.root.getByText('品牌精选榜').waitFor();
+    expect(await home.products.count()).toBe(0);
+    expect(await home.quickLinks.count()).toBe(0);
+    // With no brands of its own the list still pages on: page 2 fills it.
+    await expect.poll(rankPages).toContain('2');
+    expect(await m.page.getByTestId('toast').count()).toBe(0);
+    expect(pageErrors()).toEqual([]);
+  });
+
   it('ends load-more when a page fails, without a toast', async () => {
     const home = await openHome();
     await m.service.fault({ path: '/api/app/rank_list', root: 'market', abort: true });
