@@ -111,6 +111,19 @@ describe('MarketLogic paging', () => {
     expect(ids(logic)).toEqual(['1', 'p2']);
   });
 
+  it('joins a second load-more while one is out: one page at a time', async () => {
+    const late = deferred<RankBrand[]>();
+    rankSpy.mockReturnValueOnce(late.promise).mockResolvedValue([brand('p3')]);
+    const logic = await started();
+    const a = logic.onLoad();
+    const b = logic.onLoad();
+    late.resolve([brand('p2')]);
+    await Promise.all([a, b]);
+    await logic.onLoad();
+    expect(rankSpy.mock.calls.map((c) => c[0])).toEqual([2, 3]);
+    expect(ids(logic)).toEqual(['1', '2', 'p2', 'p3']);
+  });
+
   it('shows only the newest home reply', async () => {
     const first = deferred<MarketHomeData | undefined>();
     homeSpy.mockReturnValueOnce(first.promise).mockResolvedValueOnce(home(['new']));

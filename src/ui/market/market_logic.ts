@@ -30,6 +30,9 @@ export class MarketLogic extends Controller {
   // answered after a newer home request is dropped (the home reply holds page 1).
   private _generation = 0;
   private _homeInFlight: Promise<boolean> | undefined;
+  // The tab and the route "/market" share this controller; their lists must not ask two pages
+  // at once, or the pages could arrive out of order.
+  private _loadInFlight: Promise<void> | undefined;
 
   override onInit(): void {
     this._subscription = Bus.on(HomeIndexChanged, (e) => this._onHomeIndexChanged(e));
@@ -88,8 +91,17 @@ export class MarketLogic extends Controller {
     if (!(await this._getHomeData())) throw new RefreshFailed('首页刷新失败');
   }
 
-  /** Load-more of the ranked brands: the next page, appended. */
-  async onLoad(): Promise<void> {
+  /** Load-more of the ranked brands: the next page, appended. A second call joins the first. */
+  onLoad(): Promise<void> {
+    if (this._loadInFlight) return this._loadInFlight;
+    const load = this._loadNextPage().finally(() => {
+      if (this._loadInFlight === load) this._loadInFlight = undefined;
+    });
+    this._loadInFlight = load;
+    return load;
+  }
+
+  private async _loadNextPage(): Promise<void> {
     // A home request still out decides page 1 first; asking page 2 before it would mix lists.
     if (this._homeInFlight) await this._homeInFlight;
     const generation = this._generation;
