@@ -37,6 +37,12 @@ describe('brand tab page', () => {
     await expect.poll(() => tab.cards.count()).toBe(4);
     await m.page.waitForTimeout(300);
     expect(await pageRequests()).toEqual(['0:0', '5:0']);
+    // Swiping the pages moves the tab bar with them.
+    await tab.swipePages('left');
+    await expect.poll(() => tab.selected()).toBe('茶饮咖啡');
+    await expect.poll(pageRequests).toEqual(['0:0', '5:0', '3:0']);
+    await tab.swipePages('right');
+    await expect.poll(() => tab.selected()).toBe('全部');
   });
 
   it('pages forward on load-more, stops at "no more", and starts at page 0 again on pull-down', async () => {

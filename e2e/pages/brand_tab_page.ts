@@ -1,7 +1,7 @@
 // The brand tab page "/marketBrandTab": its title, tabs and each tab's ranked-brand cards.
 import type { Locator } from 'playwright-core';
 import { BasePage } from './base_page';
-import { pullDown } from './market_page';
+import { pullDown, swipe } from './market_page';
 
 export class BrandTabPageObject extends BasePage {
   get root(): Locator {
@@ -57,6 +57,11 @@ export class BrandTabPageObject extends BasePage {
       el.scrollTop = 0;
     });
     await pullDown(this.m, this.list);
+  }
+
+  /** Swipes the tab pages: to the left shows the next tab. */
+  async swipePages(direction: 'left' | 'right'): Promise<void> {
+    await swipe(this.m, this.root.locator('.brand-tab__pages'), direction === 'left' ? -200 : 200);
   }
 
   async search(): Promise<void> {

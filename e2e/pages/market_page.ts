@@ -24,6 +24,27 @@ export async function pullDown(m: E2E, target: Locator, by = 220): Promise<void>
   await cdp.detach();
 }
 
+/** Drags a finger sideways across `target` by `by` pixels (negative: to the left). */
+export async function swipe(m: E2E, target: Locator, by: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  const y = box.y + box.height / 2;
+  const x0 = box.x + box.width / 2 - by / 2;
+  const cdp = await m.context.newCDPSession(m.page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined ? [] : [{ x, y }],
+    });
+  await touch('touchStart', x0);
+  for (let i = 1; i <= 8; i++) {
+    await touch('touchMove', x0 + (by * i) / 8);
+    await m.page.waitForTimeout(16);
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
 export class MarketHomePage extends BasePage {
   /** The home as the main page's first tab, or as its own route. */
   constructor(
