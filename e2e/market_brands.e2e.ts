@@ -102,25 +102,27 @@ describe('brand tab page', () => {
     await tab.waitForRoute('/rankSearch');
   });
 
-  it('stays on the loading tab when its first page fails and asks again when shown again', async () => {
+  it('shows a failed first page with a retry, and asks again when the tab is shown again', async () => {
     const tab = new BrandTabPageObject(m);
     await m.service.fault({
       path: '/api/app/product/EnterProduct',
       root: 'market',
       status: 500,
-      times: 1,
+      times: 2,
     });
     await m.open('/marketBrandTab');
-    await expect.poll(pageRequests).toEqual(['0:0']);
-    await m.page.waitForTimeout(300);
-    expect(await tab.root.getByTestId('lazy-load-builder').isVisible()).toBe(true);
+    await tab.failed.waitFor();
     expect(await m.page.getByTestId('toast').count()).toBe(0);
+    await m.screenshot('brand_tab_failed');
+    await tab.failed.click();
+    await expect.poll(pageRequests).toEqual(['0:0', '0:0']);
+    await tab.failed.waitFor();
     await tab.choose('茶饮咖啡');
     await expect.poll(() => tab.cards.count()).toBe(4);
     await m.page.waitForTimeout(550);
     await tab.choose('全部');
     await expect.poll(() => tab.cards.count()).toBe(4);
-    expect((await pageRequests()).filter((r) => r === '0:0')).toHaveLength(2);
+    expect((await pageRequests()).filter((r) => r === '0:0')).toHaveLength(3);
   });
 });
 

@@ -150,13 +150,18 @@ describe('market home', () => {
     expect(pageErrors()).toEqual([]);
   });
 
-  it('ends load-more when a page fails, without a toast', async () => {
+  it('shows a failed page as failed, not as the end, and the retry asks the same page', async () => {
     const home = await openHome();
-    await m.service.fault({ path: '/api/app/rank_list', root: 'market', abort: true });
+    // A dropped connection is retried by the browser itself; a server error is not.
+    await m.service.fault({ path: '/api/app/rank_list', root: 'market', status: 500, times: 1 });
     await home.scrollToEnd();
-    await expect.poll(() => home.footer.textContent()).toContain('暂无数据');
+    await expect.poll(() => home.footer.textContent()).toContain('加载失败');
     expect(await home.brandCards.count()).toBe(5);
     expect(await m.page.getByTestId('toast').count()).toBe(0);
+    await m.screenshot('market_home_more_failed');
+    await home.footer.click();
+    await expect.poll(() => home.brandCards.count()).toBe(10);
+    expect(await rankPages()).toEqual(['2', '2']);
   });
 });
 

@@ -42,6 +42,11 @@ export class BrandTabPageObject extends BasePage {
     return this.root.locator('.refresh-list-footer');
   }
 
+  /** A first page that failed, with its retry. */
+  get failed(): Locator {
+    return this.root.getByTestId('refresh-list-failed');
+  }
+
   get noTabs(): Locator {
     return this.root.getByTestId('brand-tab-none');
   }

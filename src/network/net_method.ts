@@ -46,6 +46,7 @@ import { isSuccessCode, type PayloadType, ResponseEntity } from './base_entity';
 import { DioManager } from './dio_mananger';
 import { describe, replyText } from './http_client';
 import { netLog } from './net_log';
+import { isFailureEnvelope, markNetFailure } from './net_result';
 import type { Params } from './params';
 import { composeUrl } from './request_url';
 
@@ -158,10 +159,12 @@ function logError(label: Label, e: unknown): void {
 async function payload<T, D>(label: Label, fallback: D, build: () => Call<T>): Promise<T | D> {
   try {
     const res = await send(build());
+    // A failure keeps its plain default for callers; lists can still tell it from empty.
+    if (isFailureEnvelope(res)) return markNetFailure(fallback);
     return res.data ?? fallback;
   } catch (e) {
     logError(label, e);
-    return fallback;
+    return markNetFailure(fallback);
   }
 }
 

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { UserInfoHelper } from '../../account/user_info_helper';
+import { resetUserInfoHelperForTests, UserInfoHelper } from '../../account/user_info_helper';
 import { MarketHomeData, MarketHomeIcon, RankBrand } from '../../bean/market_home_data';
 import { MarketUser } from '../../bean/market_user';
-import { Bus } from '../../common/bus';
+import { Bus, resetBusForTests } from '../../common/bus';
 import { HomeIndexChanged } from '../../common/events';
 import { Get } from '../../framework/registry';
 import { NetMethod } from '../../network/net_method';
+import { markNetFailure } from '../../network/net_result';
 import { NavUtil } from '../../routes/nav_util';
-import { MarketLogic, RefreshFailed } from './market_logic';
+import { LoadMoreFailed, MarketLogic, RefreshFailed } from './market_logic';
 
 function brand(id: string): RankBrand {
   const b = new RankBrand();
@@ -48,8 +49,8 @@ let rankSpy: MockInstance<typeof NetMethod.getHomeRankList>;
 
 beforeEach(() => {
   Get.reset();
-  Bus.resetForTests();
-  UserInfoHelper.resetForTests();
+  resetBusForTests();
+  resetUserInfoHelperForTests();
   homeSpy = vi.spyOn(NetMethod, 'getMarketHome').mockResolvedValue(home(['1', '2']));
   rankSpy = vi.spyOn(NetMethod, 'getHomeRankList').mockResolvedValue([]);
 });
@@ -83,6 +84,16 @@ describe('MarketLogic paging', () => {
     await logic.onRefresh();
     expect(logic.state.rankHasMore).toBe(true);
     expect(logic.state.rankPage).toBe(1);
+  });
+
+  it('reports a failed page as failed, not as the end, and asks the same page on retry', async () => {
+    rankSpy.mockResolvedValueOnce(markNetFailure([])).mockResolvedValueOnce([brand('p2')]);
+    const logic = await started();
+    await expect(logic.onLoad()).rejects.toBeInstanceOf(LoadMoreFailed);
+    expect(logic.state.rankHasMore).toBe(true);
+    await logic.onLoad();
+    expect(rankSpy.mock.calls.map((c) => c[0])).toEqual([2, 2]);
+    expect(ids(logic)).toEqual(['1', '2', 'p2']);
   });
 
   it('drops a load-more answered after a refresh started', async () => {

@@ -7,6 +7,7 @@ import { Bus, type Subscription } from '../../common/bus';
 import { HomeIndexChanged } from '../../common/events';
 import { Controller } from '../../framework/controller';
 import { NetMethod } from '../../network/net_method';
+import { isNetFailure } from '../../network/net_result';
 import { NavUtil } from '../../routes/nav_util';
 import { CommonUtils } from '../../utils/common_utils';
 import { printAny } from '../../utils/print_utils';
@@ -15,6 +16,9 @@ import { MarketState } from './market_state';
 
 /** Rejects a refresh so that the list's header reports it failed. */
 export class RefreshFailed extends Error {}
+
+/** Rejects a load-more whose request failed, so the footer offers a retry of the same page. */
+export class LoadMoreFailed extends Error {}
 
 export class MarketLogic extends Controller {
   static readonly page = 'page';
@@ -112,6 +116,11 @@ export class MarketLogic extends Controller {
     if (generation !== this._generation || this.isClosed) {
       printAny(`品牌精选榜第${page}页在刷新之后到达, 已丢弃`);
       return;
+    }
+    if (isNetFailure(list)) {
+      // Not the end of the list: the retry asks for the same page again.
+      s.rankPage = page - 1;
+      throw new LoadMoreFailed(`品牌精选榜第${page}页加载失败`);
     }
     if (list.length > 0) {
       s.rankBrands.push(...list);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MarketHomeData, MarketHomeIcon, Product } from '../../bean/market_home_data';
-import { Bus } from '../../common/bus';
+import { resetBusForTests } from '../../common/bus';
 import { Get } from '../../framework/registry';
 import { NetMethod } from '../../network/net_method';
 import { NavUtil } from '../../routes/nav_util';
@@ -35,7 +35,7 @@ let push: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   Get.reset();
-  Bus.resetForTests();
+  resetBusForTests();
   vi.spyOn(NetMethod, 'getMarketHome').mockResolvedValue(home());
   vi.spyOn(NetMethod, 'getHomeRankList').mockResolvedValue([]);
   push = vi.spyOn(NavUtil, 'push').mockResolvedValue(undefined);

@@ -6,6 +6,7 @@ import { type ReactNode, useState } from 'react';
 import type { MarketBanner, MarketHomeIcon, Product } from '../../bean/market_home_data';
 import { RefreshList } from '../../component/refresh_list';
 import { Section, useController } from '../../framework/react';
+import { assetPath } from '../../res/assets';
 import { ColorUtils } from '../../theme/color_utils';
 import { MyTextStyle } from '../../theme/text_style';
 import { dp } from '../../utils/screen_utils';
@@ -20,12 +21,12 @@ import { RankBrandWidget } from './widget/rank_brand_widget';
 import './market.css';
 
 const RIGHTS = [
-  'assets/res/img_red.webp',
-  'assets/res/img_silver.webp',
-  'assets/res/img_gold.webp',
-  'assets/res/img_purple.webp',
-  'assets/res/img_blackgold.webp',
-] as const;
+  assetPath('assets/res/img_red.webp'),
+  assetPath('assets/res/img_silver.webp'),
+  assetPath('assets/res/img_gold.webp'),
+  assetPath('assets/res/img_purple.webp'),
+  assetPath('assets/res/img_blackgold.webp'),
+];
 
 const SLOGAN = '权益由世界品牌价值榜企业授予';
 
@@ -35,7 +36,7 @@ export const BANNER_AUTOPLAY_MS = 3000;
 function TopNav(): ReactNode {
   return (
     <div className="market__top-nav">
-      <img className="market__top-logo" src="assets/res/img_icon.webp" alt="" />
+      <img className="market__top-logo" src={assetPath('assets/res/img_icon.webp')} alt="" />
       <span
         className="market__top-name"
         style={MyTextStyle(ColorUtils.title, { fontSize: 14, fontWeight: 300 })}

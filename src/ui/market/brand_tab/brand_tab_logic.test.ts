@@ -5,7 +5,7 @@ import { TabPageBean } from '../../../bean/tab_page_bean';
 import { Nav } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
 import { NetMethod } from '../../../network/net_method';
-import { BrandTabLogic, PageLoadFailed } from './brand_tab_logic';
+import { BrandTabLogic } from './brand_tab_logic';
 
 function tab(id: string, name: string): TabBean {
   const t = new TabBean();
@@ -30,7 +30,7 @@ function deferred<T>() {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const shown = (logic: BrandTabLogic, id: string) =>
-  logic.state.pages.get(id)?.data?.map((b) => b.id);
+  logic.state.pages.get(id)?.rows.map((b) => b.id);
 
 let tabsSpy: MockInstance<typeof NetMethod.getBrandTabList>;
 let pageSpy: MockInstance<typeof NetMethod.getBrandPageList>;
@@ -65,7 +65,7 @@ describe('BrandTabLogic tabs', () => {
       ['5', '家电'],
     ]);
     expect(logic.tabIndex).toBe(0);
-    await logic.getBrandPageData(0, '3');
+    await logic.pagingOf('3').load();
     expect(tabsSpy).toHaveBeenCalledWith('0');
     expect(pageSpy).toHaveBeenCalledWith(0, '3', '0');
   });
@@ -79,83 +79,87 @@ describe('BrandTabLogic tabs', () => {
 });
 
 describe('BrandTabLogic pages', () => {
-  it('appends later pages and ends load-more on a page without rows', async () => {
+  const asked = () => pageSpy.mock.calls.map((c) => `${c[1]}:${c[0]}`);
+
+  it('asks page 0 first, then 1 and 2, ends on a page without brands and starts at 0 on pull-down', async () => {
     const logic = await started();
-    pageSpy.mockResolvedValueOnce(page('a', 'b')).mockResolvedValueOnce(page('c'));
-    await logic.getBrandPageData(0, '3');
-    await logic.getBrandPageData(logic.nextPage('3'), '3', 'loading');
+    pageSpy
+      .mockResolvedValueOnce(page('a', 'b'))
+      .mockResolvedValueOnce(page('c'))
+      .mockResolvedValueOnce(page())
+      .mockResolvedValueOnce(page('z'));
+    const list = logic.pagingOf('3');
+    await list.load();
+    await list.loadMore();
+    expect(await list.loadMore()).toBe('noMore');
     expect(shown(logic, '3')).toEqual(['a', 'b', 'c']);
-    expect(logic.nextPage('3')).toBe(2);
-    pageSpy.mockResolvedValueOnce(page());
-    await logic.getBrandPageData(logic.nextPage('3'), '3', 'loading');
-    expect(logic.state.noMore.has('3')).toBe(true);
-    expect(pageSpy.mock.calls.map((c) => c[0])).toEqual([0, 1, 2]);
-  });
-
-  it('replaces loaded pages with page 0 on refresh and opens load-more again', async () => {
-    const logic = await started();
-    pageSpy.mockResolvedValueOnce(page('a')).mockResolvedValueOnce(page());
-    await logic.getBrandPageData(0, '3');
-    await logic.getBrandPageData(1, '3', 'loading');
-    pageSpy.mockResolvedValueOnce(page('z'));
-    await logic.getBrandPageData(0, '3', 'refresh');
+    expect(list.snapshot.ended).toBe(true);
+    await list.refresh();
     expect(shown(logic, '3')).toEqual(['z']);
-    expect(logic.state.noMore.has('3')).toBe(false);
-    expect(logic.nextPage('3')).toBe(1);
+    expect(list.snapshot.ended).toBe(false);
+    expect(asked()).toEqual(['3:0', '3:1', '3:2', '3:0']);
   });
 
-  it('ends load-more for a first page without brands', async () => {
+  it('ends load-more for a first page without brands, and one without a "data" list', async () => {
     const logic = await started();
-    pageSpy.mockResolvedValueOnce(page());
-    await logic.getBrandPageData(0, '5');
-    expect(shown(logic, '5')).toEqual([]);
-    expect(logic.state.noMore.has('5')).toBe(true);
+    pageSpy.mockResolvedValueOnce(page()).mockResolvedValueOnce(new TabPageBean());
+    await logic.pagingOf('5').load();
+    await logic.pagingOf('3').load();
+    for (const id of ['5', '3']) {
+      expect(logic.pagingOf(id).snapshot).toMatchObject({ loaded: true, ended: true, rows: [] });
+    }
   });
 
-  it.each(['refresh', 'loading'] as const)(
-    'rejects a failed %s so the list shows it, and keeps the brands',
-    async (mode) => {
-      const logic = await started();
-      pageSpy.mockResolvedValueOnce(page('a')).mockResolvedValueOnce(undefined);
-      await logic.getBrandPageData(0, '3');
-      await expect(
-        logic.getBrandPageData(mode === 'refresh' ? 0 : 1, '3', mode),
-      ).rejects.toBeInstanceOf(PageLoadFailed);
-      expect(shown(logic, '3')).toEqual(['a']);
-    },
-  );
-
-  it('stores nothing when a first show fails, so the next build asks again', async () => {
+  it('counts a page that did not come back as failed and keeps the brands', async () => {
     const logic = await started();
-    pageSpy.mockResolvedValueOnce(undefined);
-    await expect(logic.getBrandPageData(0, '3')).resolves.toBeUndefined();
-    expect(logic.state.pages.has('3')).toBe(false);
+    pageSpy.mockResolvedValueOnce(page('a')).mockResolvedValue(undefined);
+    const list = logic.pagingOf('3');
+    await list.load();
+    expect(await list.refresh()).toBe('failed');
+    expect(await list.loadMore()).toBe('failed');
+    expect(shown(logic, '3')).toEqual(['a']);
   });
 
-  it('drops a load-more answered after a refresh, and a page 0 older than the newest', async () => {
+  it('drops a load-more answered after a pull-down', async () => {
     const logic = await started();
     pageSpy.mockResolvedValueOnce(page('a'));
-    await logic.getBrandPageData(0, '3');
+    const list = logic.pagingOf('3');
+    await list.load();
     const late = deferred<TabPageBean | undefined>();
-    const old0 = deferred<TabPageBean | undefined>();
-    pageSpy.mockReturnValueOnce(late.promise);
-    const loading = logic.getBrandPageData(1, '3', 'loading');
-    await flush();
-    pageSpy.mockReturnValueOnce(old0.promise).mockResolvedValueOnce(page('new'));
-    const refreshOld = logic.getBrandPageData(0, '3', 'refresh');
-    await logic.getBrandPageData(0, '3', 'refresh');
+    pageSpy.mockReturnValueOnce(late.promise).mockResolvedValueOnce(page('new'));
+    const loading = list.loadMore();
+    await list.refresh();
     late.resolve(page('stale'));
-    old0.resolve(page('old'));
-    await Promise.all([loading, refreshOld]);
+    expect(await loading).toBe('stale');
     expect(shown(logic, '3')).toEqual(['new']);
   });
 
   it('keeps tabs apart', async () => {
     const logic = await started();
     pageSpy.mockResolvedValueOnce(page('t1')).mockResolvedValueOnce(page('t2'));
-    await logic.getBrandPageData(0, '3');
-    await logic.getBrandPageData(0, '5');
+    await logic.pagingOf('3').load();
+    await logic.pagingOf('5').load();
     expect(shown(logic, '3')).toEqual(['t1']);
     expect(shown(logic, '5')).toEqual(['t2']);
+  });
+});
+
+describe('BrandTabLogic.showTab', () => {
+  it('asks a tab once, again after a failure, and never for a tab without an id', async () => {
+    const logic = await started();
+    const out = deferred<TabPageBean | undefined>();
+    pageSpy.mockReturnValueOnce(out.promise).mockResolvedValue(page('a'));
+    logic.showTab('3');
+    logic.showTab('3');
+    expect(pageSpy).toHaveBeenCalledTimes(1);
+    out.resolve(undefined);
+    await flush();
+    logic.showTab('3');
+    await flush();
+    logic.showTab('3');
+    expect(pageSpy).toHaveBeenCalledTimes(2);
+    expect(shown(logic, '3')).toEqual(['a']);
+    for (const id of ['', ' ', 'null']) logic.showTab(id);
+    expect(pageSpy).toHaveBeenCalledTimes(2);
   });
 });

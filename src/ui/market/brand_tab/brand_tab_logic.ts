@@ -1,18 +1,18 @@
 // The brand tab page's controller: the tab list once, then per tab page 0 on first show and on
-// pull-down, and the next page on load-more.
+// pull-down, and the next page on load-more. Each tab's list drops replies that a newer request
+// overtook, and a page without brands ends its load-more.
+import type { RankBrand } from '../../../bean/market_home_data';
 import { TabBean } from '../../../bean/tab_bean';
-import type { TabPageBean } from '../../../bean/tab_page_bean';
+import { PagingController } from '../../../component/paging';
 import { Controller } from '../../../framework/controller';
 import { Arg } from '../../../framework/navigator';
 import { NetMethod } from '../../../network/net_method';
 import { NavUtil } from '../../../routes/nav_util';
-import { printAny } from '../../../utils/print_utils';
+import { CommonUtils } from '../../../utils/common_utils';
 import { BrandTabState } from './brand_tab_state';
 
-/** Rejects a refresh or load-more so that the list reports it failed. */
-export class PageLoadFailed extends Error {}
-
-export type PageLoadMode = 'refresh' | 'loading';
+/** The service counts the brand pages of a tab from 0. */
+export const FIRST_BRAND_PAGE = 0;
 
 export class BrandTabLogic extends Controller {
   static readonly tab = 'tab';
@@ -22,11 +22,6 @@ export class BrandTabLogic extends Controller {
   readonly isData: string;
   /** The chosen tab; none until the tab list has come back with entries. */
   tabIndex: number | undefined;
-
-  // Per tab, page 0 requests are numbered: a reply of an older one, and a load-more answered
-  // after a newer page 0 was asked for, are dropped so brands never double or mix.
-  private readonly _generation = new Map<string, number>();
-  private readonly _firstPageInFlight = new Map<string, Promise<unknown>>();
 
   constructor() {
     super();
@@ -40,6 +35,7 @@ export class BrandTabLogic extends Controller {
 
   override onClose(): void {
     this.tabIndex = undefined;
+    for (const paging of this.state.pages.values()) paging.reset();
   }
 
   async _request(): Promise<void> {
@@ -61,7 +57,7 @@ export class BrandTabLogic extends Controller {
     this.tabIndex = 0;
   }
 
-  /** Shows the tab at `index`; its body loads on its first show. */
+  /** Shows the tab at `index`; its list loads on its first show. */
   selectTab(index: number): void {
     if (this.tabIndex === undefined || index === this.tabIndex) return;
     if (index < 0 || index >= this.state.tabs.length) return;
@@ -69,59 +65,31 @@ export class BrandTabLogic extends Controller {
     this.update([BrandTabLogic.tab, BrandTabLogic.list]);
   }
 
-  /**
-   * Loads one page of a tab. With a mode it answers the list that asked: it rejects when nothing
-   * came back, so the list shows the failure; without one (first show) a failure changes nothing.
-   */
-  async getBrandPageData(page: number, tabId: string, mode?: PageLoadMode): Promise<void> {
-    let generation: number;
-    if (page === 0) {
-      generation = (this._generation.get(tabId) ?? 0) + 1;
-      this._generation.set(tabId, generation);
-    } else {
-      // A page 0 still out replaces the list first; the next page counts from it.
-      await this._firstPageInFlight.get(tabId);
-      generation = this._generation.get(tabId) ?? 0;
-    }
-    const request = NetMethod.getBrandPageList(page, tabId, this.isData);
-    if (page === 0) {
-      this._firstPageInFlight.set(tabId, request);
-      void request.finally(() => {
-        if (this._firstPageInFlight.get(tabId) === request) this._firstPageInFlight.delete(tabId);
+  /** The list of a tab, made on first use. */
+  pagingOf(tabId: string): PagingController<RankBrand> {
+    let paging = this.state.pages.get(tabId);
+    if (!paging) {
+      paging = new PagingController<RankBrand>({
+        firstPage: FIRST_BRAND_PAGE,
+        fetch: async ({ page }) => {
+          const bean = await NetMethod.getBrandPageList(page, tabId, this.isData);
+          return bean ? (bean.data ?? []) : undefined;
+        },
       });
+      this.state.pages.set(tabId, paging);
     }
-    const bean = await request;
-    if (this.isClosed) return;
-    if (generation !== this._generation.get(tabId)) {
-      printAny(`品牌专题第${page}页在更新的请求之后到达, 已丢弃`);
-      return;
-    }
-    if (!bean) {
-      if (mode) throw new PageLoadFailed(`品牌专题第${page}页加载失败`);
-      return;
-    }
-    this._store(page, tabId, bean);
-    this.update([BrandTabLogic.list]);
+    return paging;
   }
 
-  private _store(page: number, tabId: string, bean: TabPageBean): void {
-    const s = this.state;
-    const rows = bean.data?.length ?? 0;
-    if (page === 0) {
-      s.pages.set(tabId, bean);
-    } else {
-      const stored = s.pages.get(tabId);
-      if (stored) stored.addData(bean, page);
-      else s.pages.set(tabId, bean);
-    }
-    // A page without brands ends load-more; otherwise a short tab would ask for ever.
-    if (rows === 0) s.noMore.add(tabId);
-    else if (page === 0) s.noMore.delete(tabId);
-  }
-
-  /** The next page number of a stored tab. */
-  nextPage(tabId: string): number {
-    return (this.state.pages.get(tabId)?.page ?? 0) + 1;
+  /**
+   * Each time a tab's body is built: a tab without a first page asks for it (again, after a
+   * failure); one that has it, or is asking, does nothing. A tab without a usable id asks nothing.
+   */
+  showTab(tabId: string): void {
+    if (!CommonUtils.checkString(tabId) || this.isClosed) return;
+    const paging = this.pagingOf(tabId);
+    const s = paging.snapshot;
+    if (!s.loaded && s.status === 'idle') void paging.load();
   }
 
   toSearch(): void {

@@ -7,7 +7,6 @@ import { ColorUtils } from '../../../theme/color_utils';
 import { CommonUtils } from '../../../utils/common_utils';
 import { ClickWidget } from '../../../widget/click_widget';
 import { IconCode } from '../../../widget/icons/icon_set';
-import { LazyLoadBuilder } from '../../../widget/lazy_load_builder';
 import { TitleNav } from '../../../widget/title_widget';
 import { BrandTabLogic } from './brand_tab_logic';
 import { BrandTabPageView } from './brand_tab_page_view';
@@ -46,21 +45,14 @@ function TabBar(props: { logic: BrandTabLogic }): ReactNode {
 function TabBody(props: { logic: BrandTabLogic }): ReactNode {
   const { logic } = props;
   const tab = logic.state.tabs[logic.tabIndex ?? 0];
-  if (!tab || !CommonUtils.checkString(tab.id)) {
-    return <div className="brand-tab__blank" data-testid="brand-tab-blank" />;
-  }
-  const id = tab.id;
-  const stored = logic.state.pages.get(id);
-  if (!stored) return <LazyLoadBuilder key={id} onLoad={() => logic.getBrandPageData(0, id)} />;
-  return (
-    <BrandTabPageView
-      key={id}
-      bean={stored}
-      hasMore={!logic.state.noMore.has(id)}
-      onRefresh={() => logic.getBrandPageData(0, id, 'refresh')}
-      onLoad={() => logic.getBrandPageData(logic.nextPage(id), id, 'loading')}
-    />
-  );
+  const id = tab?.id ?? '';
+  const usable = CommonUtils.checkString(id);
+  // Like a placeholder that loads on every build: a tab still without its first page asks again.
+  useEffect(() => {
+    if (usable) logic.showTab(id);
+  });
+  if (!usable) return <div className="brand-tab__blank" data-testid="brand-tab-blank" />;
+  return <BrandTabPageView key={id} paging={logic.pagingOf(id)} />;
 }
 
 function Pages(props: { logic: BrandTabLogic }): ReactNode {

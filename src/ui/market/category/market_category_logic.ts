@@ -4,14 +4,15 @@ import { Controller } from '../../../framework/controller';
 import { NetMethod } from '../../../network/net_method';
 import { NavUtil } from '../../../routes/nav_util';
 import { CommonUtils } from '../../../utils/common_utils';
+import { InFlightGuard } from '../../../widget/in_flight';
 import { MarketCategoryState } from './market_category_state';
 
 export class MarketCategoryLogic extends Controller {
   static readonly page = 'page';
 
   readonly state = new MarketCategoryState();
-  // One product test at a time: a second tap while it runs would open a second page.
-  private _testing = false;
+  /** One product test at a time: a tap while one runs would open a second page. */
+  readonly testGuard = new InFlightGuard();
 
   override onInit(): void {
     void this._getCategoryList();
@@ -27,22 +28,18 @@ export class MarketCategoryLogic extends Controller {
 
   /** A brand with products opens its product list, any other its introduction. */
   async clickCategoryItem(item: BrandItem): Promise<void> {
-    if (this._testing) return;
+    if (this.testGuard.busy) return;
     const params = { enterId: item.id, title: item.title };
     // Without an id the test would ask for every product of the shop and always pass.
     if (!CommonUtils.checkString(item.id)) {
       void NavUtil.push('/marketBrandDetail', params);
       return;
     }
-    this._testing = true;
-    let hasProducts = false;
-    try {
+    await this.testGuard.run(async () => {
       const list = await NetMethod.getProductList(item.id, 1);
-      hasProducts = (list?.data?.length ?? 0) > 0;
-    } finally {
-      this._testing = false;
-    }
-    if (this.isClosed) return;
-    void NavUtil.push(hasProducts ? '/marketProductList' : '/marketBrandDetail', params);
+      if (this.isClosed) return;
+      const hasProducts = (list?.data?.length ?? 0) > 0;
+      void NavUtil.push(hasProducts ? '/marketProductList' : '/marketBrandDetail', params);
+    });
   }
 }

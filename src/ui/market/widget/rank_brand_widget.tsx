@@ -31,34 +31,32 @@ export function onTapRankProduct(photo: RankProductPhoto): void {
 function ProductChip(props: { photo: RankProductPhoto }): ReactNode {
   const { photo } = props;
   return (
-    // The chip takes its tap for itself: the card below it must not open as well.
-    <div className="rank-brand__chip-box" onClick={(e) => e.stopPropagation()}>
-      <ClickWidget
-        className="rank-brand__chip"
-        testId="rank-brand-chip"
-        onTap={() => onTapRankProduct(photo)}
+    // The chip's own tap area takes the tap: the card around it does not open as well.
+    <ClickWidget
+      className="rank-brand__chip"
+      testId="rank-brand-chip"
+      onTap={() => onTapRankProduct(photo)}
+    >
+      <NetImage
+        url={photo.photo ?? ''}
+        fit="cover"
+        className="rank-brand__chip-img"
+        width={dp(60)}
+        height={dp(65)}
+      />
+      <span
+        className="rank-brand__chip-original"
+        style={MyTextStyle(ColorUtils.description, { fontSize: 10, decoration: 'line-through' })}
       >
-        <NetImage
-          url={photo.photo ?? ''}
-          fit="cover"
-          className="rank-brand__chip-img"
-          width={dp(60)}
-          height={dp(65)}
-        />
-        <span
-          className="rank-brand__chip-original"
-          style={MyTextStyle(ColorUtils.description, { fontSize: 10, decoration: 'line-through' })}
-        >
-          {`¥${photo.originalPrice ?? ''}`}
-        </span>
-        <span
-          className="rank-brand__chip-price"
-          style={MyTextStyle(ColorUtils.gold, { fontSize: 14 })}
-        >
-          {`¥${photo.price}`}
-        </span>
-      </ClickWidget>
-    </div>
+        {`¥${photo.originalPrice ?? ''}`}
+      </span>
+      <span
+        className="rank-brand__chip-price"
+        style={MyTextStyle(ColorUtils.gold, { fontSize: 14 })}
+      >
+        {`¥${photo.price}`}
+      </span>
+    </ClickWidget>
   );
 }
 
