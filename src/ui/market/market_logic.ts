@@ -1,6 +1,8 @@
 // The market home's controller, shared by the main page's first tab and the route "/market".
 // It loads the whole home once at start and again on pull-down; the ranked brands grow by
-// load-more. Failures show nothing: the page keeps what it held.
+// load-more. Failures show nothing: the page keeps what it held. The brands' first page comes
+// inside the home reply and an empty one must not end the list, so the home keeps its own paging
+// rules instead of a `PagingController`.
 import { UserInfoHelper } from '../../account/user_info_helper';
 import type { MarketHomeIcon, Product } from '../../bean/market_home_data';
 import { Bus, type Subscription } from '../../common/bus';
