@@ -1,11 +1,11 @@
 // The route table: every screen of the module by name, in this order (the first entry of a
 // name serves). Pages of features not built yet open a placeholder that names the route.
-import { type ComponentType, type ReactNode, useState } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { Controller } from '../framework/controller';
 import { lazyPage, type PageLoader } from '../framework/lazy_page';
 import type { RouteDef } from '../framework/navigator';
 import { useController } from '../framework/react';
-import { type Ctor, Get } from '../framework/registry';
+import type { Ctor } from '../framework/registry';
 import { MainBinding } from '../ui/main/main_binding';
 import { MainLogic } from '../ui/main/main_logic';
 import { MainPage } from '../ui/main/main_page';
@@ -17,18 +17,8 @@ import { BlankPage, PlaceholderPage } from './placeholder_page';
 /**
  * Hands a page the controller its route's binding registered. The lookup happens once, when the
  * page mounts: the page still renders while it slides out, after its route's controllers are gone.
- * A lazily loaded page can mount after its route is gone (the back key while its code loads);
- * it then draws nothing instead of failing the whole module.
  */
 function Bound<T extends Controller>(props: {
-  cls: Ctor<T>;
-  render: (logic: T) => ReactNode;
-}): ReactNode {
-  const [present] = useState(() => Get.isRegistered(props.cls));
-  return present ? <BoundPage {...props} /> : null;
-}
-
-function BoundPage<T extends Controller>(props: {
   cls: Ctor<T>;
   render: (logic: T) => ReactNode;
 }): ReactNode {
@@ -68,10 +58,10 @@ export class AppPages {
   static readonly pages: readonly RouteDef[] = [
     later('/newsQuill'),
     later('/newsSearch'),
-    later('/accountsBook'),
-    later('/timeBank'),
-    later('/addNote'),
-    later('/addRecord'),
+    lazyRoute('/accountsBook', () => import('../ui/accounts_book/accounts_book_page')),
+    lazyRoute('/timeBank', () => import('../ui/time_bank/time_bank_page')),
+    lazyRoute('/addNote', () => import('../ui/add_note/add_note_page')),
+    lazyRoute('/addRecord', () => import('../ui/add_record/add_record_page')),
     later('/marketNews'),
     {
       name: '/main',
