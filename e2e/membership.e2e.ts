@@ -2,6 +2,7 @@
 // passport, against the stand-in service's membership state.
 import { describe, expect, it } from 'vitest';
 import { setupE2E } from './fixtures/harness';
+import { CartPageObject } from './pages/cart_page';
 import {
   GUEST,
   MEMBER,
@@ -10,6 +11,7 @@ import {
   PassportShowPageObject,
   swipeWithFinger,
   VipCenterPageObject,
+  VipPayPageObject,
   VipSelectPage,
   VipVerifyPageObject,
   WITH_PASSPORT,
@@ -411,5 +413,88 @@ describe('brand passport', () => {
       '权益详情',
     );
     await m.service.waitForRequest({ root: 'market', path: '/api/app/passport/findEquity' });
+  });
+});
+
+describe('membership fee', () => {
+  it('leads a non-member from the cart gate through the rules to the fee, paid by Alipay', async () => {
+    const area = new MembershipArea(m);
+    const cart = new CartPageObject(m, '/marketCart');
+    const select = new VipSelectPage(m);
+    const pay = new VipPayPageObject(m);
+    await area.startAs(GUEST, '/marketCart');
+    await cart.rows().first().waitFor();
+    await cart.mark(0);
+    await m.page.waitForTimeout(520);
+    await cart.checkout();
+    await cart.see('您还不是会员!');
+    await select.waitForRoute('/vipVerifySelect');
+    await select.no();
+    await select.next();
+    await pay.waitForRoute('/vipVerifyPay');
+    await expect(pay.top().getByTestId('vip-pay-fee').textContent()).resolves.toBe('¥2000');
+    expect(await pay.chosen('微信支付')).toBe(true);
+    await m.page.waitForTimeout(500);
+    await m.screenshot('membership-fee');
+
+    await pay.choose('支付宝支付');
+    await expect.poll(() => pay.chosen('支付宝支付')).toBe(true);
+    expect(await pay.chosen('微信支付')).toBe(false);
+    await m.host.setSwitch('alipay', '6001');
+    await m.service.clearLog();
+    await pay.pay();
+    const order = await m.service.waitForRequest({
+      root: 'market',
+      path: '/api/app/order/virtuallyOrder',
+    });
+    expect(JSON.parse(order.bodyText)).toEqual({
+      remark: 'ZIZUZI',
+      pay_way: '8',
+      goods: [{ id: '89', title: '会员注册', goods_num: '1' }],
+    });
+    await pay.see('用户中途取消');
+    expect(await pay.currentRoute()).toBe('/vipVerifyPay');
+
+    await pay.gone('用户中途取消');
+    await m.host.setSwitch('alipay', '9000');
+    await pay.pay();
+    await pay.waitForRoute('/freightRechargeSuccess');
+    // The page gave way to the success page; back returns to the rules.
+    expect(await m.page.locator('[data-route="/vipVerifyPay"]').count()).toBe(0);
+
+    // The paid fee made the account a member.
+    await m.open('/vipCenter');
+    await new VipCenterPageObject(m).card().waitFor();
+  });
+
+  it('pays by WeChat: a failed result keeps the page, a second tap while paying places no order', async () => {
+    const area = new MembershipArea(m);
+    const pay = new VipPayPageObject(m);
+    await area.startAs(GUEST, '/vipVerifyPay');
+    await m.host.setSwitch('wechatPay', 'cancel');
+    await m.service.clearLog();
+    await pay.pay();
+    await pay.see('支付失败: -2 用户取消');
+    const orders = await m.service.log({ root: 'market', path: '/api/app/order/virtuallyOrder' });
+    expect(orders).toHaveLength(1);
+    expect(JSON.parse(orders[0]!.bodyText).pay_way).toBe('9');
+    await pay.gone('支付失败: -2 用户取消');
+
+    await m.host.setSwitch('wechatPay', 'success');
+    await m.service.clearLog();
+    // A slow order: a second tap past the tap guard starts nothing while the first is out.
+    await m.service.fault({
+      path: '/api/app/order/virtuallyOrder',
+      root: 'market',
+      delayMs: 1500,
+      times: 1,
+    });
+    await pay.pay();
+    await m.page.waitForTimeout(600);
+    await pay.pay();
+    await pay.waitForRoute('/freightRechargeSuccess');
+    expect(
+      await m.service.log({ root: 'market', path: '/api/app/order/virtuallyOrder' }),
+    ).toHaveLength(1);
   });
 });
