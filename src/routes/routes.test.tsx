@@ -81,9 +81,9 @@ describe('route table', () => {
 
   it("shows a later feature's route as a page titled with its name", () => {
     Nav.setRoutes(AppPages.pages);
-    Nav.start('/rankList');
+    Nav.start('/passportRights');
     render(<NavigatorView />);
-    expect(screen.getByTestId('placeholder-page')).toHaveTextContent('/rankList');
+    expect(screen.getByTestId('placeholder-page')).toHaveTextContent('/passportRights');
   });
 });
 
