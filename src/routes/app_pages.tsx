@@ -55,7 +55,7 @@ const blank = (name: string): RouteDef => ({ name, page: (): ReactNode => <Blank
 export class AppPages {
   static readonly pages: readonly RouteDef[] = [
     later('/newsQuill'),
-    later('/newsSearch'),
+    lazyRoute('/newsSearch', () => import('../ui/news/news_search/news_search_page')),
     later('/accountsBook'),
     later('/timeBank'),
     later('/addNote'),
