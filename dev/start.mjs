@@ -32,6 +32,9 @@ try {
 const origin = vite.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? 'http://127.0.0.1:5173';
 console.log('');
 console.log(`  stand-in service   app ${service.appRoot}   market ${service.marketRoot}`);
+console.log(
+  `  pictures           ${service.pictureRoot}/<kind>/<name> for the fixtures' picture host`,
+);
 console.log(`  module             ${origin}/index.html#/main`);
 console.log(`  demo               ${origin}/dev/host/`);
 console.log(`  gallery            ${origin}/dev/gallery/`);

@@ -3,17 +3,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountManager } from './account/account_manager';
 import { marketPasswordKey, marketTokenKey } from './account/secret_keys';
 import { settle, startShell } from './account/session_testing';
-import { UserInfoHelper } from './account/user_info_helper';
-import { initApp, protocolAgreed } from './app_init';
+import { resetUserInfoHelperForTests, UserInfoHelper } from './account/user_info_helper';
+import { initApp, PROTECTED_LOAD_LIMIT_MS, protocolAgreed } from './app_init';
 import { DevConfig } from './config/dev_config';
-import { DioManager } from './network/dio_mananger';
+import { DioManager, resetDioManagerForTests } from './network/dio_mananger';
 import { setNetworkEnv } from './network/network_env';
 import { FakeTransport } from './network/testing/fake_transport';
-import { boxStore } from './platform/box_store';
+import { boxStore, resetBoxStoreForTests } from './platform/box_store';
 import { MemoryFileBackend } from './platform/file_backend_memory';
-import { MemoryPreferences, Preferences } from './platform/preferences';
-import { HiveUtils, hiveBox } from './utils/hive_utils';
-import { PrintUtils } from './utils/print_utils';
+import { MemoryPreferences, resetPreferencesForTests } from './platform/preferences';
+import {
+  type MemoryProtectedStorage,
+  type ProtectedStorage,
+  protectedStorage,
+  setProtectedStorageForTests,
+} from './platform/protected_storage';
+import { HiveUtils, hiveBox, resetHiveUtilsForTests } from './utils/hive_utils';
+import { PrintUtils, resetPrintUtilsForTests } from './utils/print_utils';
 
 const utf8 = (s: string) => Buffer.from(s, 'utf8').toString('hex');
 const len32 = (n: number) => {
@@ -46,12 +52,12 @@ beforeEach(() => {
   setNetworkEnv({
     transport: new FakeTransport(() => ({ body: '{"code":1,"data":{"token":"renewed"}}' })),
   });
-  DioManager.resetForTests();
+  resetDioManagerForTests();
 });
 
 afterEach(() => {
-  PrintUtils.resetForTests();
-  UserInfoHelper.resetForTests();
+  resetPrintUtilsForTests();
+  resetUserInfoHelperForTests();
 });
 
 describe('start-up with what an earlier version stored', () => {
@@ -94,6 +100,70 @@ describe('start-up with what an earlier version stored', () => {
     expect(logs.join('\n')).not.toMatch(/old-app-token|old-pw|old-mk-token|remembered-pw/);
   });
 
+  const LEGACY = ['old-app-token', 'old-pw', 'old-mk-token', 'remembered-pw'];
+
+  it.each([
+    [
+      'protected storage runs on memory alone',
+      (secrets: MemoryProtectedStorage) => {
+        secrets.durable = false;
+      },
+    ],
+    [
+      'protected storage fails every write',
+      (secrets: MemoryProtectedStorage) => {
+        vi.spyOn(secrets, 'set').mockImplementation(async (key, value) => {
+          // The real store holds the value for the run, then fails to write it.
+          secrets.values.set(key, value);
+          throw new Error('quota exceeded');
+        });
+      },
+    ],
+  ])(
+    'leaves the legacy copies in the files while %s, and moves them once it can',
+    async (_n, fault) => {
+      setNetworkEnv({ transport: new FakeTransport(() => ({ body: '{"code":0,"msg":"no"}' })) });
+      const stores = await startShell((files, secrets) => {
+        legacy(files);
+        fault(secrets);
+      });
+      await settle();
+      // This run still signs in with what the files hold.
+      expect(AccountManager._getInstance().userToken).toBe('old-app-token');
+      expect(UserInfoHelper.instance.marketToken).toBe('old-mk-token');
+      expect(HiveUtils.getPreference('password', '')).toBe('remembered-pw');
+      for (const s of LEGACY) expect(stores.fileText()).toContain(s);
+
+      // The next start finds a lasting store: now the copies move and the files forget them.
+      vi.restoreAllMocks();
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      stores.secrets.durable = true;
+      stores.secrets.values.clear();
+      await stores.restart();
+      await settle();
+      expect(stores.secrets.get('token')).toBe('old-app-token');
+      expect(stores.secrets.get(marketTokenKey('13800000000'))).toBe('old-mk-token');
+      for (const s of LEGACY) expect(stores.fileText()).not.toContain(s);
+    },
+  );
+
+  it('forgets a legacy token left in place once the user signs out', async () => {
+    const stores = await startShell((files, secrets) => {
+      legacy(files);
+      secrets.durable = false;
+    });
+    await settle();
+    await UserInfoHelper.instance.logOut({ pushLogin: false });
+    await UserInfoHelper.instance.whenStored();
+    stores.secrets.durable = true;
+    await stores.restart();
+    await settle();
+    expect(AccountManager._getInstance().userToken).toBe('');
+    expect(UserInfoHelper.instance.marketUser).toBeUndefined();
+    expect(stores.fileText()).not.toContain('old-app-token');
+  });
+
   it('keeps what is readable of corrupt files and says what it dropped', async () => {
     const stores = await startShell((files) => {
       files.files.set(
@@ -131,9 +201,9 @@ describe('start-up with what an earlier version stored', () => {
   it('goes on without a signed-in user when a box cannot be opened', async () => {
     const files = new MemoryFileBackend();
     vi.spyOn(files, 'read').mockRejectedValueOnce(new Error('disk gone'));
-    boxStore.resetForTests();
-    HiveUtils.resetForTests();
-    Preferences.resetForTests(() => new MemoryPreferences());
+    resetBoxStoreForTests();
+    resetHiveUtilsForTests();
+    resetPreferencesForTests(() => new MemoryPreferences());
     await expect(initApp({ backend: files })).resolves.toBeUndefined();
     expect(logs.some((l) => l.startsWith('初始化失败') && l.includes('disk gone'))).toBe(true);
     expect(UserInfoHelper.instance.marketUser).toBeUndefined();
@@ -190,7 +260,52 @@ describe('preferences', () => {
   });
 
   it('answers null before the box is there, not the default', () => {
-    HiveUtils.resetForTests();
+    resetHiveUtilsForTests();
     expect(HiveUtils.getPreference('marketUser', '')).toBeNull();
+  });
+});
+
+describe('protected storage that does not load', () => {
+  const hanging = (): ProtectedStorage => ({
+    load: () => new Promise<void>(() => undefined),
+    get: () => undefined,
+    set: () => new Promise<void>(() => undefined),
+    delete: () => new Promise<void>(() => undefined),
+    keys: () => [],
+    durable: true,
+  });
+  const failing = (): ProtectedStorage => ({
+    ...hanging(),
+    load: () => Promise.reject(new Error('idb broken')),
+  });
+
+  it.each([
+    ['never answers', hanging, PROTECTED_LOAD_LIMIT_MS],
+    ['fails', failing, 0],
+  ])('starts on a memory store when it %s, with one log line', async (_n, make, wait) => {
+    const stores = await startShell();
+    await HiveUtils.savePreference('protocolAgreed', true);
+    vi.useFakeTimers();
+    try {
+      let started = false;
+      const start = stores
+        .restart(() => setProtectedStorageForTests(make()))
+        .then(() => {
+          started = true;
+        });
+      await vi.advanceTimersByTimeAsync(Math.max(wait - 1, 0));
+      if (wait > 0) expect(started).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await start;
+      expect(started).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(logs.filter((l) => l.includes('受保护存储'))).toHaveLength(1);
+    // The boxes opened and the store in use is memory alone, so nothing claims to be lasting.
+    expect(protocolAgreed()).toBe(true);
+    expect(protectedStorage().durable).toBe(false);
+    await protectedStorage().set('token', 't');
+    expect(protectedStorage().get('token')).toBe('t');
   });
 });

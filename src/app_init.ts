@@ -15,7 +15,7 @@ import { marketUserAdapter, userDataAdapter } from './platform/box_store_adapter
 import { type FileBackend, opfsFileBackend } from './platform/file_backend';
 import { bridge } from './platform/host_bridge';
 import { Preferences } from './platform/preferences';
-import { protectedStorage } from './platform/protected_storage';
+import { fallBackToMemory, protectedStorage } from './platform/protected_storage';
 import { AppTheme } from './theme/app_theme';
 import { CommonUtils } from './utils/common_utils';
 import { FileDownLoadUtils } from './utils/file_download_utils';
@@ -39,14 +39,41 @@ export async function initApp(opts: InitOptions = {}): Promise<void> {
     if (!boxStore.isInitialized) boxStore.init(opts.backend ?? opfsFileBackend());
     boxStore.log = (line) => printAny(line);
     // The session restore reads credentials synchronously, so they are decrypted first.
-    await protectedStorage().load();
+    await loadProtectedStorage();
     print('initHive');
     await _registerHiveAdapter();
     await _openHiveBox();
-    moveLegacySecrets();
+    void moveLegacySecrets().catch((e) => printAny(`凭据转存失败: ${e}`));
     initUser();
   } catch (e) {
     print(`初始化失败${e}`);
+  }
+}
+
+/** How long start-up waits for protected storage before it goes on with memory alone. */
+export const PROTECTED_LOAD_LIMIT_MS = 3000;
+
+/**
+ * Loads protected storage within PROTECTED_LOAD_LIMIT_MS. A store that fails or answers late
+ * would hold the first frame back for ever, so the run then goes on with a memory store and one
+ * log line; nothing stored is touched and the next start reads it again.
+ */
+async function loadProtectedStorage(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), PROTECTED_LOAD_LIMIT_MS);
+  });
+  try {
+    const outcome = await Promise.race([protectedStorage().load(), late]);
+    if (outcome === 'late') {
+      print(`受保护存储 ${PROTECTED_LOAD_LIMIT_MS} ms 内未就绪, 本次凭据只保存在内存中`);
+      fallBackToMemory();
+    }
+  } catch (e) {
+    print(`受保护存储读取失败, 本次凭据只保存在内存中: ${e}`);
+    fallBackToMemory();
+  } finally {
+    clearTimeout(timer);
   }
 }
 

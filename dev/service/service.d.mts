@@ -94,6 +94,8 @@ export interface Service {
   /** How many handlers were loaded. */
   handlers: number;
   admin: ServiceAdmin;
+  /** Where the replies point the fixtures' picture host; undefined when they keep it. */
+  pictureRoot: string | undefined;
   close(): Promise<void>;
 }
 
@@ -106,6 +108,11 @@ export interface ServiceOptions {
   /** Extra handlers that win over the handler files. */
   handlers?: Handler[];
   quiet?: boolean;
+  /**
+   * Root that replaces "https://img.quill.example" in every reply; the service's own
+   * "http://127.0.0.1:Q/img" when absent, none (the host kept) when null.
+   */
+  pictureRoot?: string | null;
 }
 
 export const DEMO_APP_PORT: 8787;

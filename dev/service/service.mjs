@@ -2,10 +2,13 @@
 // Replies come from dynamic handlers (handlers/*.mjs) first, then from JSON fixtures
 // (fixtures/app/<path below /api/>.json, fixtures/market/<path>.json), else 404.
 // Admin routes on both ports let a test read the request log, reset state and set faults.
+// Invented pictures of the fixtures' picture host are served below "/img/" (pictures.mjs), and
+// replies point that host at them.
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { basename, join, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { drawPicture, pictureLabels, rewritePictureHost } from './pictures.mjs';
 
 const here = import.meta.dirname;
 
@@ -206,7 +209,7 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 /**
  * Starts both roots on 127.0.0.1.
  * @param {{ appPort?: number, marketPort?: number, fixturesDir?: string, handlersDir?: string,
- *   filesDir?: string, handlers?: Handler[], quiet?: boolean }} [opts]
+ *   filesDir?: string, handlers?: Handler[], quiet?: boolean, pictureRoot?: string | null }} [opts]
  */
 export async function startService(opts = {}) {
   const {
@@ -226,6 +229,9 @@ export async function startService(opts = {}) {
   /** @type {(FaultRule & { root?: Root, left: number })[]} */
   let faults = [];
   const state = new Map();
+  const labels = pictureLabels(fixturesDir);
+  /** @type {string | undefined} set once the market port is known */
+  let pictureRoot;
 
   function fixturePath(root, p) {
     const norm = normalizePath(p);
@@ -299,7 +305,7 @@ export async function startService(opts = {}) {
   }
 
   function send(res, req, status, body, headers = {}) {
-    const { data, json } = encodeBody(body);
+    const { data, json } = encodeBody(pointPictures(body));
     const lower = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]));
     const out = {
       ...corsHeaders(req),
@@ -311,6 +317,28 @@ export async function startService(opts = {}) {
       'content-length': String(data.length),
     };
     res.writeHead(status, out);
+    res.end(req.method === 'HEAD' ? undefined : data);
+  }
+
+  /** Texts and JSON bodies name the picture host as the service's own picture root. */
+  function pointPictures(body) {
+    if (!pictureRoot || body === undefined || body === null || Buffer.isBuffer(body)) return body;
+    if (typeof body === 'string') return rewritePictureHost(body, pictureRoot);
+    return rewritePictureHost(JSON.stringify(body), pictureRoot);
+  }
+
+  function servePicture(req, res, p, root) {
+    const picture = drawPicture(decodeURIComponent(p.slice('/img/'.length)), labels);
+    logEntry(req, root, p, {}, '', picture === undefined ? 404 : 200);
+    if (picture === undefined)
+      return send(res, req, 404, 'not found', { 'content-type': 'text/plain' });
+    const data = Buffer.from(picture);
+    res.writeHead(200, {
+      ...corsHeaders(req),
+      'content-type': 'image/svg+xml',
+      'content-length': String(data.length),
+      'cache-control': 'public, max-age=600',
+    });
     res.end(req.method === 'HEAD' ? undefined : data);
   }
 
@@ -442,6 +470,9 @@ export async function startService(opts = {}) {
     if (p.startsWith('/files/') && (method === 'GET' || method === 'HEAD')) {
       return serveFile(req, res, p, root);
     }
+    if (p.startsWith('/img/') && (method === 'GET' || method === 'HEAD')) {
+      return servePicture(req, res, p, root);
+    }
 
     const handler = findHandler(root, method, p);
     let status = 404;
@@ -539,6 +570,10 @@ export async function startService(opts = {}) {
     marketServer.close();
     throw e;
   }
+  pictureRoot =
+    opts.pictureRoot === null
+      ? undefined
+      : (opts.pictureRoot ?? `http://127.0.0.1:${marketAt}/img`).replace(/\/$/, '');
 
   return {
     appRoot: `http://127.0.0.1:${appAt}/api/`,
@@ -547,6 +582,7 @@ export async function startService(opts = {}) {
     marketPort: marketAt,
     handlers: handlers.length,
     admin: api,
+    pictureRoot,
     close() {
       const stop = (s) =>
         new Promise((r) => {

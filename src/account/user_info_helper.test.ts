@@ -3,15 +3,21 @@ import type { MarketUser } from '../bean/market_user';
 import { PlantFormCallHandler } from '../channel/plant_form_call_handler';
 import { Bus, IEvent } from '../common/bus';
 import { Nav } from '../framework/navigator';
-import { DioManager } from '../network/dio_mananger';
+import { DioManager, resetDioManagerForTests } from '../network/dio_mananger';
 import type { HttpTransport, TransportRequest, TransportResponse } from '../network/http_transport';
 import { NetMethod } from '../network/net_method';
 import { setNetworkEnv } from '../network/network_env';
 import { hiveBox } from '../utils/hive_utils';
-import { PrintUtils } from '../utils/print_utils';
+import { PrintUtils, resetPrintUtilsForTests } from '../utils/print_utils';
 import { AccountManager } from './account_manager';
+import { marketTokenKey } from './secret_keys';
 import { type ShellStores, settle, startShell } from './session_testing';
-import { RENEWAL_MS, UserInfoHelper } from './user_info_helper';
+import {
+  RENEWAL_MS,
+  resetUserInfoHelperForTests,
+  SessionStoreError,
+  UserInfoHelper,
+} from './user_info_helper';
 
 /** Answers by path; a reply may be held back until the test lets it go. */
 class ServiceStub implements HttpTransport {
@@ -64,7 +70,7 @@ async function restart(): Promise<void> {
 beforeEach(async () => {
   service = new ServiceStub();
   setNetworkEnv({ transport: service });
-  DioManager.resetForTests();
+  resetDioManagerForTests();
   logLines = [];
   events = [];
   PrintUtils.sink = (l) => logLines.push(l);
@@ -80,14 +86,16 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  PrintUtils.resetForTests();
-  UserInfoHelper.resetForTests();
+  resetPrintUtilsForTests();
+  resetUserInfoHelperForTests();
 });
 
 const signInBoth = async () => {
-  helper().setLoginAndRegisterData('app-token-1', '{"id":"42","nickname":"小明","money":"3.50"}');
-  helper().setMarketUser('13800000000', 'market-token-0', 'pw-secret-9', 2);
-  await settle();
+  await helper().setLoginAndRegisterData(
+    'app-token-1',
+    '{"id":"42","nickname":"小明","money":"3.50"}',
+  );
+  await helper().setMarketUser('13800000000', 'market-token-0', 'pw-secret-9', 2);
 };
 
 describe('session holder', () => {
@@ -124,16 +132,14 @@ describe('session holder', () => {
     ['an empty account', '', 'tok'],
     ['an empty token', '13800000000', ''],
   ])('stores nothing of the shop account for %s', async (_n, account, token) => {
-    helper().setMarketUser(account, token, 'pw');
-    await settle();
+    await helper().setMarketUser(account, token, 'pw');
     expect(helper().marketUser).toBeUndefined();
     expect(hiveBox('marketUser').isEmpty).toBe(true);
     expect(events).toEqual([]);
   });
 
   it('keeps the token but no record when the user JSON is not an object, and says so once', async () => {
-    helper().setLoginAndRegisterData('app-token-1', '[1,2]');
-    await settle();
+    await helper().setLoginAndRegisterData('app-token-1', '[1,2]');
     expect(helper().token).toBe('app-token-1');
     expect(helper().userData).toBeUndefined();
     expect(hiveBox('userData').isEmpty).toBe(true);
@@ -198,13 +204,33 @@ describe('market-token renewal', () => {
     void helper().refreshToken();
     void helper().refreshToken();
     await vi.advanceTimersByTimeAsync(RENEWAL_MS - 1);
-    expect(service.logins()).toHaveLength(2);
+    // The second call joined the first one's sign-in.
+    expect(service.logins()).toHaveLength(1);
     // One timer was pending, so one renewal follows, and it arms the next one.
     await vi.advanceTimersByTimeAsync(1);
-    expect(service.logins()).toHaveLength(3);
+    expect(service.logins()).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(RENEWAL_MS);
-    expect(service.logins()).toHaveLength(4);
+    expect(service.logins()).toHaveLength(3);
     expect(helper().marketToken).toBe('market-token-new');
+  });
+
+  it('runs one renewal at a time: twenty quick returns send one sign-in and share its end', async () => {
+    service.hold = true;
+    const joined = Array.from({ length: 20 }, () => helper().refreshToken());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(service.logins()).toHaveLength(1);
+    let ended = 0;
+    for (const j of joined) void j.then(() => ended++);
+    for (const release of service.held.splice(0)) release();
+    await vi.advanceTimersByTimeAsync(0);
+    await helper().whenStored();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ended).toBe(20);
+    expect(helper().marketToken).toBe('market-token-new');
+    // Once it has ended, the next return starts a new one.
+    service.hold = false;
+    await helper().refreshToken();
+    expect(service.logins()).toHaveLength(2);
   });
 
   it('keeps the membership level the session holds', async () => {
@@ -215,27 +241,76 @@ describe('market-token renewal', () => {
     expect((hiveBox('marketUser').get('13800000000') as MarketUser).vevevAdavVip).toBe(2);
   });
 
-  it('takes a host handover during a renewal at its word, and the renewal still keeps the level', async () => {
-    service.hold = true;
+  const handOver = (account: string, token: string, level = 3) =>
+    PlantFormCallHandler.platformCallHandler('setUserLoginInfo', {
+      marketAccount: account,
+      marketToken: token,
+      password: 'pw-host-7',
+      brand_gala_vip: level,
+    });
+
+  it.each([
+    [
+      'a host handover of another account',
+      () => handOver('13900000000', 'market-token-host'),
+      { account: '13900000000', token: 'market-token-host', level: 3 },
+    ],
+    [
+      'a host handover of the same account',
+      () => handOver('13800000000', 'market-token-host'),
+      { account: '13800000000', token: 'market-token-host', level: 3 },
+    ],
+    [
+      'a fresh sign-in with another account',
+      async () => {
+        service.hold = false;
+        service.loginToken = 'market-token-fresh';
+        expect(await NetMethod.loginMarket('13700000000', 'pw-fresh')).toBeUndefined();
+      },
+      { account: '13700000000', token: 'market-token-fresh', level: 1 },
+    ],
+  ])('drops a renewal answered after %s, also across a restart', async (_n, change, held) => {
+    // The membership query a handover starts answers the handed-over level.
     service.level = 3;
+    service.hold = true;
+    const renewal = helper().refreshToken();
+    await vi.advanceTimersByTimeAsync(0);
+    const first = service.held.splice(0);
+    await change();
+    await helper().whenStored();
+    // The old renewal answers last, with its own token.
+    service.loginToken = 'market-token-stale';
+    for (const release of first) release();
+    await renewal;
+    await helper().whenStored();
+    const check = () => {
+      expect(helper().marketUser).toMatchObject({
+        marketAccount: held.account,
+        token: held.token,
+        vevevAdavVip: held.level,
+      });
+      expect(helper().marketToken).toBe(held.token);
+    };
+    check();
+    expect(hiveBox('myBox').get('marketUser')).toBe(held.account);
+    vi.useRealTimers();
+    service.hold = true;
+    await restart();
+    check();
+    expect(stores.secrets.values.get(marketTokenKey(held.account))).toBe(held.token);
+  });
+
+  it('starts a new renewal after a handover instead of joining the old one', async () => {
+    service.hold = true;
     void helper().refreshToken();
     await vi.advanceTimersByTimeAsync(0);
-    await PlantFormCallHandler.platformCallHandler('setUserLoginInfo', {
-      marketAccount: '13800000000',
-      marketToken: 'market-token-host',
-      password: 'pw-secret-9',
-      brand_gala_vip: 3,
-    });
-    expect(helper().marketToken).toBe('market-token-host');
-    expect(helper().marketUser?.vevevAdavVip).toBe(3);
-    // The membership query the handover triggers answers first, then the renewal.
+    await handOver('13900000000', 'market-token-host');
+    void helper().refreshToken();
     await vi.advanceTimersByTimeAsync(0);
-    for (const release of service.held) release();
-    await vi.advanceTimersByTimeAsync(0);
-    await settle();
-    expect(helper().marketToken).toBe('market-token-new');
-    expect(helper().marketUser?.vevevAdavVip).toBe(3);
-    expect((hiveBox('marketUser').get('13800000000') as MarketUser).vevevAdavVip).toBe(3);
+    expect(service.logins().map((r) => JSON.parse(String(r.body)).mobile)).toEqual([
+      '13800000000',
+      '13900000000',
+    ]);
   });
 
   it('does not store the account again when the sign-in answers after sign-out', async () => {
@@ -283,5 +358,161 @@ describe('market-token renewal', () => {
     void helper().refreshToken();
     expect(helper().timer).toBeUndefined();
     expect(service.logins()).toHaveLength(1);
+  });
+});
+
+describe('a sign-in that cannot be stored', () => {
+  type Fault = (s: ShellStores) => void;
+  const failFile =
+    (name: string, op: 'append' | 'write'): Fault =>
+    (s) => {
+      const real = s.files[op].bind(s.files);
+      vi.spyOn(s.files, op).mockImplementation((file, bytes) =>
+        file === name ? Promise.reject(new Error('disk full')) : real(file, bytes),
+      );
+    };
+  const failSecretWrites: Fault = (s) => {
+    vi.spyOn(s.secrets, 'set').mockImplementation(async (key, value) => {
+      // The real store holds the value at once, then fails to write it.
+      s.secrets.values.set(key, value);
+      throw new Error('quota');
+    });
+  };
+  const memoryOnly: Fault = (s) => {
+    s.secrets.durable = false;
+  };
+
+  const faults: [string, Fault][] = [
+    ['protected storage fails to write', failSecretWrites],
+    ['protected storage runs on memory alone', memoryOnly],
+    ['the shop account box cannot be written', failFile('marketuser.hive', 'append')],
+    ['the preferences box cannot be written', failFile('mybox.hive', 'append')],
+  ];
+
+  beforeEach(async () => {
+    await signInBoth();
+    events.length = 0;
+  });
+
+  const expectSessionBefore = async () => {
+    const check = () => {
+      expect(helper().marketUser).toMatchObject({
+        marketAccount: '13800000000',
+        token: 'market-token-0',
+        password: 'pw-secret-9',
+        vevevAdavVip: 2,
+      });
+      expect(helper().marketToken).toBe('market-token-0');
+      expect(helper().token).toBe('app-token-1');
+      expect(helper().userData?.nickname).toBe('小明');
+    };
+    check();
+    service.hold = true;
+    await restart();
+    check();
+    expect(hiveBox('marketUser').keys()).toEqual(['13800000000']);
+    expect(stores.secrets.keys().some((k) => k.includes('13900000000'))).toBe(false);
+  };
+
+  it.each(faults)(
+    'when %s: setMarketUser rejects and the session before stays',
+    async (_n, fault) => {
+      fault(stores);
+      await expect(
+        helper().setMarketUser('13900000000', 'market-token-b', 'pw-b', 2),
+      ).rejects.toThrow(SessionStoreError);
+      expect(events).toEqual([]);
+      vi.restoreAllMocks();
+      stores.secrets.durable = true;
+      await expectSessionBefore();
+    },
+  );
+
+  it.each([
+    ...faults,
+    ['the user box cannot be written', failFile('userdata.hive', 'write')] as [string, Fault],
+  ])('when %s: a handover of both identities changes nothing', async (_n, fault) => {
+    fault(stores);
+    await expect(
+      helper().handOver({
+        token: 'app-token-b',
+        userJson: '{"id":"43","nickname":"小兰"}',
+        market: { account: '13900000000', token: 'market-token-b', password: 'pw-b', level: 1 },
+      }),
+    ).rejects.toThrow(SessionStoreError);
+    vi.restoreAllMocks();
+    stores.secrets.durable = true;
+    expect(stores.secrets.get('token')).toBe('app-token-1');
+    await expectSessionBefore();
+  });
+
+  it('reports a sign-in page login that cannot be stored, and keeps the session before', async () => {
+    memoryOnly(stores);
+    service.loginToken = 'market-token-b';
+    expect(await NetMethod.loginMarket('13900000000', 'pw-b')).toBe('登录信息保存失败,请重试!');
+    stores.secrets.durable = true;
+    await expectSessionBefore();
+  });
+});
+
+describe('membership level', () => {
+  beforeEach(signInBoth);
+
+  it.each([
+    ['a server error', { status: 500, body: 'oops' }],
+    ['a dropped connection', 'drop'],
+    ['a refusal', { status: 200, body: '{"code":0,"msg":"未登录"}' }],
+  ])('keeps the stored level after %s', async (_n, fault) => {
+    const real = service.open.bind(service);
+    vi.spyOn(service, 'open').mockImplementation(async (req) => {
+      if (!req.url.endsWith('/api/app/auth/findAuth')) return real(req);
+      if (typeof fault === 'string') throw new TypeError('Failed to fetch');
+      const bytes = new TextEncoder().encode(fault.body);
+      return {
+        status: fault.status,
+        header: () => 'application/json',
+        read: async () => bytes,
+        discard: () => undefined,
+      };
+    });
+    await helper().refreshVipStatus();
+    await helper().whenStored();
+    expect(helper().marketUser?.vevevAdavVip).toBe(2);
+    await restart();
+    expect(helper().marketUser?.vevevAdavVip).toBe(2);
+  });
+
+  it('drops an answer that arrives after the account changed', async () => {
+    service.level = 5;
+    const query = helper().refreshVipStatus();
+    await PlantFormCallHandler.platformCallHandler('setUserLoginInfo', {
+      marketAccount: '13900000000',
+      marketToken: 'market-token-b',
+      password: 'pw-b',
+      brand_gala_vip: 3,
+    });
+    await query;
+    await helper().whenStored();
+    expect((hiveBox('marketUser').get('13800000000') as MarketUser).vevevAdavVip).toBe(2);
+  });
+});
+
+describe('a stored market token that cannot be sent', () => {
+  it.each([
+    ['a line break', 'tok\r\nX-Evil: 1'],
+    ['Chinese text', '令牌'],
+    ['20,000 characters', 'a'.repeat(20000)],
+  ])('is ignored at restore when it holds %s, and the renewal replaces it', async (_n, bad) => {
+    await signInBoth();
+    await stores.secrets.set(marketTokenKey('13800000000'), bad);
+    service.hold = true;
+    await restart();
+    expect(helper().marketToken).toBeUndefined();
+    expect(helper().marketUser?.marketAccount).toBe('13800000000');
+    expect(service.logins()[0]?.headers['Authorization']).toBeUndefined();
+    for (const release of service.held.splice(0)) release();
+    await vi.waitFor(() => expect(helper().marketToken).toBe('market-token-new'));
+    await helper().whenStored();
+    expect(stores.secrets.get(marketTokenKey('13800000000'))).toBe('market-token-new');
   });
 });

@@ -4,10 +4,11 @@ import { UserInfoHelper } from '../account/user_info_helper';
 import { Bus, IEvent } from '../common/bus';
 import { Nav } from '../framework/navigator';
 import { BridgeError, createBridge, FakeHost, setBridgeForTests } from '../platform/host_bridge';
-import { PrintUtils } from '../utils/print_utils';
-import { ChannelManager } from './channel_manager';
+import { PrintUtils, resetPrintUtilsForTests } from '../utils/print_utils';
+import { ChannelManager, resetChannelManagerForTests } from './channel_manager';
 import { ChannelMethod, toLogin } from './channel_method';
 import { PlantFormCallHandler } from './plant_form_call_handler';
+import { SystemMethod } from './system_method';
 
 const CHANNEL = 'com.quill.base/keepalive';
 let host: FakeHost;
@@ -18,7 +19,7 @@ let logs: string[];
 beforeEach(async () => {
   host = new FakeHost();
   setBridgeForTests(createBridge(host));
-  ChannelManager.resetForTests();
+  resetChannelManagerForTests();
   stores = await startShell();
   events = [];
   logs = [];
@@ -45,7 +46,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   setBridgeForTests(undefined);
-  PrintUtils.resetForTests();
+  resetPrintUtilsForTests();
 });
 
 const call = (method: string, args?: unknown) => host.send(CHANNEL, method, args);
@@ -155,6 +156,100 @@ describe('calls from the host', () => {
     expect(Nav.current?.args).toEqual({ productId: 'p-9', originalUrl: 'https://x.example/p' });
   });
 
+  describe('a sign-in the module cannot keep', () => {
+    const signedInBefore = async () => {
+      await call('setUserLoginInfo', {
+        marketAccount: '13800000000',
+        marketToken: 'mk-before',
+        password: 'pw-before',
+      });
+      events.length = 0;
+    };
+    const expectBefore = async () => {
+      const h = UserInfoHelper.instance;
+      expect(h.marketToken).toBe('mk-before');
+      expect(h.marketUser?.marketAccount).toBe('13800000000');
+      expect(events).toEqual([]);
+      await stores.restart();
+      expect(UserInfoHelper.instance.marketUser).toMatchObject({
+        marketAccount: '13800000000',
+        token: 'mk-before',
+      });
+    };
+
+    it.each([
+      ['a line break', 'mk\nSet-Cookie: a=1'],
+      ['a carriage return', 'mk\rx'],
+      ['a space', 'mk x'],
+      ['Chinese text', '商城令牌'],
+      ['a Latin-1 letter', 'mk\u00e9'],
+      ['20,000 characters', 'm'.repeat(20000)],
+      ['4,097 characters', 'm'.repeat(4097)],
+    ])(
+      'answers a market token with %s with bad_args and keeps the session before',
+      async (_n, bad) => {
+        await signedInBefore();
+        const reply = await call('setUserLoginInfo', {
+          marketAccount: '13900000000',
+          marketToken: bad,
+          password: 'pw-x',
+        });
+        expect(reply.error).toMatchObject({ code: 'bad_args' });
+        await expectBefore();
+      },
+    );
+
+    it('takes a token of 4,096 visible characters', async () => {
+      const reply = await call('setUserLoginInfo', {
+        marketAccount: '13900000000',
+        marketToken: 'A-z0~'.repeat(800) + 'x'.repeat(96),
+      });
+      expect(reply.error).toBeUndefined();
+      expect(UserInfoHelper.instance.marketUser?.marketAccount).toBe('13900000000');
+    });
+
+    it('answers an empty handover with success even on memory alone', async () => {
+      stores.secrets.durable = false;
+      const reply = await call('setUserLoginInfo', {});
+      expect(reply.error).toBeUndefined();
+      expect(events.at(-1)).toMatch(/^RefreshUserInfoEvent/);
+    });
+
+    it.each([
+      [
+        'a box file that cannot be written',
+        () => {
+          vi.spyOn(stores.files, 'append').mockRejectedValue(new Error('disk full'));
+        },
+      ],
+      [
+        'protected storage on memory alone',
+        () => {
+          stores.secrets.durable = false;
+        },
+      ],
+    ])('answers store_failed for %s and shows no half-stored account', async (_n, fault) => {
+      await signedInBefore();
+      fault();
+      const reply = await call('setUserLoginInfo', {
+        token: 'app-tok',
+        userInfoJson: '{"id":"1"}',
+        marketAccount: '13900000000',
+        marketToken: 'mk-new',
+        password: 'pw-x',
+      });
+      expect(reply.error).toMatchObject({ code: 'store_failed' });
+      expect(UserInfoHelper.instance.token).toBeUndefined();
+      vi.restoreAllMocks();
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      stores.secrets.durable = true;
+      expect(logs.join('\n')).not.toMatch(/mk-new|pw-x|app-tok/);
+      await expectBefore();
+      expect(UserInfoHelper.instance.token).toBeUndefined();
+    });
+  });
+
   it.each(['themeChanged', 'somethingNew'])('answers %s with an empty success', async (method) => {
     expect(await call(method, { any: 1 })).toMatchObject({ result: null });
   });
@@ -223,6 +318,17 @@ describe('calls to the host', () => {
     await expect(ChannelMethod.isSamsung()).rejects.toThrow(BridgeError);
     expect(() => ChannelMethod.backToDesktop()).not.toThrow();
     await settle();
+  });
+
+  it('asks the host to close its web screen on the "system" channel, ignoring a failure', async () => {
+    host.answers.set('system/closeScreen', new BridgeError('unimplemented'));
+    expect(() => SystemMethod.closeScreen()).not.toThrow();
+    await settle();
+    expect(host.sent.at(-1)).toMatchObject({
+      channel: 'system',
+      method: 'closeScreen',
+      arguments: {},
+    });
   });
 
   it('toLogin opens the sign-in page and resolves with its result', async () => {

@@ -1,6 +1,8 @@
 // Calls from the host on the keepalive channel. Arguments must be a map (or absent) whose text
 // values are texts; anything else is answered with an error and changes nothing. Every call,
-// known or not, is answered with an empty success once its work is done.
+// known or not, is answered with an empty success once its work is done; a sign-in that could
+// not be stored is answered with "store_failed" and changes nothing.
+import { isSendableMarketToken } from '../account/market_token';
 import { UserInfoHelper } from '../account/user_info_helper';
 import { Bus } from '../common/bus';
 import { RefreshUserInfoEvent } from '../common/events';
@@ -43,17 +45,26 @@ export class PlantFormCallHandler {
         const marketAccount = text(args, 'marketAccount');
         const password = text(args, 'password');
         const vip = level(args, 'brand_gala_vip');
-        const helper = UserInfoHelper.instance;
-        if (CommonUtils.checkString(token) && CommonUtils.checkString(userInfoJson)) {
-          printAny('宿主传入了登录用户');
-          helper.setLoginAndRegisterData(token, userInfoJson);
+        const user = CommonUtils.checkString(token) && CommonUtils.checkString(userInfoJson);
+        const market =
+          CommonUtils.checkString(marketAccount) && CommonUtils.checkString(marketToken);
+        // Kept, it would fail every market request before it leaves, at every start.
+        if (market && !isSendableMarketToken(marketToken)) {
+          throw new BridgeError('bad_args', '"marketToken" cannot be sent as a header value');
         }
-        if (CommonUtils.checkString(marketAccount) && CommonUtils.checkString(marketToken)) {
-          helper.setMarketUser(marketAccount, marketToken, password, vip);
+        // The host may stop the app once answered, so the answer waits for the stores.
+        try {
+          await UserInfoHelper.instance.handOver({
+            ...(user ? { token, userJson: userInfoJson } : {}),
+            ...(market
+              ? { market: { account: marketAccount, token: marketToken, password, level: vip } }
+              : {}),
+          });
+        } catch (e) {
+          printAny(`宿主传入的登录信息未能保存: ${e instanceof Error ? e.message : e}`);
+          throw new BridgeError('store_failed', 'the session could not be stored');
         }
         Bus.emit(new RefreshUserInfoEvent());
-        // The host may stop the app once answered, so the answer waits for the stores.
-        await helper.whenStored();
         break;
       }
       case 'launchProductDetail': {

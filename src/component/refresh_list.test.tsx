@@ -1,5 +1,7 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { markNetFailure } from '../network/net_result';
+import { type PageRequest, PagingController } from './paging';
 import { REFRESH_LIST_TEXTS, RefreshList, setRefreshListDefaults } from './refresh_list';
 
 // jsdom lays nothing out; the load-more footer only loads when it sits in a laid-out parent.
@@ -58,5 +60,95 @@ describe('RefreshList', () => {
         failed: '加载失败',
       },
     });
+  });
+});
+
+describe('RefreshList over a paging controller', () => {
+  /** A list whose pages come from `replies` in order; what was asked is kept. */
+  function paged(replies: (readonly string[] | undefined | Error)[]) {
+    const asked: PageRequest[] = [];
+    const paging = new PagingController<string>({
+      fetch: async (req) => {
+        asked.push(req);
+        const r = replies.shift();
+        if (r instanceof Error) throw r;
+        return r;
+      },
+    });
+    const view = render(
+      <RefreshList
+        paging={paging}
+        renderRow={(row) => <div key={row}>{row}</div>}
+        empty={<div>空列表</div>}
+      />,
+    );
+    return { paging, asked, view };
+  }
+
+  it('shows the rows, then "no more" after a page without rows', async () => {
+    const { paging, asked } = paged([['甲', '乙'], []]);
+    await act(() => paging.load());
+    expect(screen.getByText('甲')).toBeInTheDocument();
+    // The footer is in view: the next page is asked for by itself.
+    expect(await screen.findByText('暂无数据')).toBeInTheDocument();
+    expect(asked.map((r) => r.page)).toEqual([1, 2]);
+    expect(screen.getByText('乙')).toBeInTheDocument();
+  });
+
+  it('shows a failed load-more as failed, not as the end, and retries the same page on a tap', async () => {
+    const { paging, asked } = paged([['甲'], markNetFailure([]), ['乙']]);
+    await act(() => paging.load());
+    const failed = await screen.findByText('加载失败');
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    // No retry by itself.
+    await act(async () => {});
+    expect(asked).toHaveLength(2);
+    fireEvent.click(failed);
+    expect(await screen.findByText('乙')).toBeInTheDocument();
+    // With the footer still in view the list may go on to the next page by itself.
+    expect(asked.map((r) => r.page).slice(0, 3)).toEqual([1, 2, 2]);
+  });
+
+  it('offers a retry in the footer when a reload that kept its rows fails', async () => {
+    const { paging, asked } = paged([['甲'], undefined, ['乙']]);
+    await act(() => paging.load());
+    await act(() => paging.load({ keepRows: true }));
+    const failed = await screen.findByText('加载失败');
+    expect(screen.getByText('甲')).toBeInTheDocument();
+    fireEvent.click(failed);
+    expect(await screen.findByText('乙')).toBeInTheDocument();
+    expect(asked.map((r) => [r.kind, r.page]).slice(0, 3)).toEqual([
+      ['load', 1],
+      ['load', 1],
+      ['load', 1],
+    ]);
+  });
+
+  it('draws no footer and asks for no next page when the list does not load more', async () => {
+    const asked: number[] = [];
+    const paging = new PagingController<string>({
+      fetch: async (req) => {
+        asked.push(req.page);
+        return ['甲'];
+      },
+    });
+    render(
+      <RefreshList paging={paging} loadsMore={false} renderRow={(r) => <div key={r}>{r}</div>} />,
+    );
+    await act(() => paging.load());
+    await act(async () => {});
+    expect(screen.getByText('甲')).toBeInTheDocument();
+    expect(screen.queryByText('上拉加载')).toBeNull();
+    expect(asked).toEqual([1]);
+  });
+
+  it('offers a retry when the first page fails, and the empty block when it has no rows', async () => {
+    const { paging, asked } = paged([new Error('断网'), []]);
+    await act(() => paging.load());
+    expect(screen.getByTestId('refresh-list-failed')).toHaveTextContent('加载失败点击重试');
+    expect(screen.queryByText('空列表')).toBeNull();
+    fireEvent.click(screen.getByTestId('refresh-list-failed'));
+    expect(await screen.findByText('空列表')).toBeInTheDocument();
+    expect(asked.map((r) => r.kind)).toEqual(['load', 'load']);
   });
 });

@@ -1,73 +1,174 @@
 // The pull-to-refresh and load-more list of the feature pages, with the module's default texts.
-// A list that names no texts of its own shows the defaults set at start-up.
+// A list that names no texts of its own shows the defaults set at start-up. Feature lists hand
+// it a `PagingController` (paging rules, stale replies dropped); plain actions still work.
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState, useSyncExternalStore } from 'react';
+import type { PagingController, PagingSnapshot } from './paging';
+import { type RefreshTexts, refreshListDefaults } from './refresh_list_texts';
+import './refresh_list.css';
 
-export interface RefreshTexts {
-  /** Pulled (or pushed) but not far enough to start. */
-  dragging: string;
-  /** Far enough: releasing starts. */
-  armed: string;
-  processing: string;
-  processed: string;
-  noMore: string;
-  failed: string;
+export {
+  REFRESH_LIST_TEXTS,
+  type RefreshListDefaults,
+  type RefreshTexts,
+  refreshListDefaults,
+  setRefreshListDefaults,
+} from './refresh_list_texts';
+
+/** Re-renders the caller on every change of the list's paging state. */
+export function usePaging<T>(paging: PagingController<T>): PagingSnapshot<T> {
+  return useSyncExternalStore(
+    paging.subscribe,
+    () => paging.snapshot,
+    () => paging.snapshot,
+  );
 }
 
-export interface RefreshListDefaults {
-  header: RefreshTexts;
-  footer: RefreshTexts;
-}
-
-const builtIn: RefreshListDefaults = {
-  header: {
-    dragging: '下拉刷新',
-    armed: '释放刷新',
-    processing: '刷新中...',
-    processed: '刷新成功',
-    noMore: '暂无数据',
-    failed: '刷新失败',
-  },
-  footer: {
-    dragging: '上拉加载',
-    armed: '释放以加载数据',
-    processing: '加载中...',
-    processed: '加载成功',
-    noMore: '暂无数据',
-    failed: '加载失败',
-  },
-};
-
-let defaults: RefreshListDefaults = builtIn;
-
-/** Sets the texts of every list that names none of its own. */
-export function setRefreshListDefaults(next: RefreshListDefaults): void {
-  defaults = next;
-}
-
-export function refreshListDefaults(): RefreshListDefaults {
-  return defaults;
-}
-
-/** The texts start-up installs. */
-export const REFRESH_LIST_TEXTS: RefreshListDefaults = builtIn;
-
-export interface RefreshListProps {
+export interface RefreshListProps<T = unknown> {
   children?: ReactNode;
-  /** Pull to refresh; a rejected promise shows the failed text. */
+  /**
+   * The list's paging: pull-down runs its `refresh`, reaching the end its `loadMore`, and the
+   * footer follows its state (loading, "no more", failed with a tap to retry).
+   */
+  paging?: PagingController<T>;
+  /** With `paging`: draws each row (after `children`). */
+  renderRow?: (row: T, index: number) => ReactNode;
+  /** With `paging`: shown in place of the rows once a first page came back without any. */
+  empty?: ReactNode;
+  /** With `paging`: shown while the first page loads and no rows are held. */
+  loading?: ReactNode;
+  /** Pull to refresh; a rejected promise shows the failed text. Ignored with `paging`. */
   onRefresh?: () => Promise<unknown>;
   /** Load the next page when the end comes into view; a rejection offers a retry. */
   onLoad?: () => Promise<unknown>;
   /** False once the last page is in: the footer says so. */
   hasMore?: boolean;
+  /** Pull-down is offered (default true). */
+  refreshable?: boolean;
+  /** With `paging`: reaching the end loads the next page (default true). */
+  loadsMore?: boolean;
   header?: Partial<RefreshTexts>;
   footer?: Partial<RefreshTexts>;
+  /** The tap hint beside a failed text. */
+  retryText?: string;
   className?: string;
 }
 
-export function RefreshList(props: RefreshListProps): ReactNode {
-  const header = { ...defaults.header, ...props.header };
-  const footer = { ...defaults.footer, ...props.footer };
+export const RETRY_TEXT = '点击重试';
+
+type HeaderStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
+
+// Read at call time: the header redraws itself after the refresh settles, without the list.
+function headerTextOf(header: RefreshTexts, failed: { current: boolean }) {
+  return (status: HeaderStatus) => {
+    if (status === 'pulling') return header.dragging;
+    if (status === 'canRelease') return header.armed;
+    if (status === 'refreshing') return header.processing;
+    return failed.current ? header.failed : header.processed;
+  };
+}
+
+export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
+  if (props.paging) return <PagedList {...props} paging={props.paging} />;
+  return <PlainList {...props} />;
+}
+
+function PagedList<T>(props: RefreshListProps<T> & { paging: PagingController<T> }): ReactNode {
+  const { paging } = props;
+  const header = { ...refreshListDefaults().header, ...props.header };
+  const footer = { ...refreshListDefaults().footer, ...props.footer };
+  const retryText = props.retryText ?? RETRY_TEXT;
+  const s = usePaging(paging);
+  const refreshFailed = useRef(false);
+
+  const refresh = async () => {
+    refreshFailed.current = (await paging.refresh()) === 'failed';
+  };
+  // Failures are drawn from the paging state, so the scroller is never told to retry by itself.
+  const loadMore = async () => {
+    await paging.loadMore();
+  };
+
+  const firstFailed = s.failed === 'load' && s.rows.length === 0;
+  let body: ReactNode;
+  if (firstFailed) {
+    body = (
+      <button
+        type="button"
+        className="refresh-list-failed"
+        data-testid="refresh-list-failed"
+        onClick={() => void paging.load()}
+      >
+        <span>{footer.failed}</span>
+        <span className="refresh-list-retry">{retryText}</span>
+      </button>
+    );
+  } else if (s.rows.length === 0 && s.status === 'loading') {
+    body = props.loading ?? <div className="refresh-list-footer">{footer.processing}</div>;
+  } else if (s.rows.length === 0 && s.loaded && props.empty !== undefined) {
+    body = props.empty;
+  } else {
+    body = props.renderRow ? s.rows.map((row, i) => props.renderRow?.(row, i)) : null;
+  }
+
+  let footerText: ReactNode = null;
+  if (s.loaded && s.rows.length > 0) {
+    if (s.failed === 'more' || s.failed === 'load') {
+      const retry =
+        s.failed === 'more' ? () => paging.loadMore() : () => paging.load({ keepRows: true });
+      footerText = (
+        <button
+          type="button"
+          className="refresh-list-footer refresh-list-footer--failed"
+          onClick={() => void retry()}
+        >
+          {footer.failed}
+          <span className="refresh-list-retry">{retryText}</span>
+        </button>
+      );
+    } else if (s.ended) {
+      footerText = <div className="refresh-list-footer">{footer.noMore}</div>;
+    } else if (s.status === 'loadingMore') {
+      footerText = <div className="refresh-list-footer">{footer.processing}</div>;
+    } else {
+      footerText = <div className="refresh-list-footer">{footer.dragging}</div>;
+    }
+  }
+
+  const list = (
+    <>
+      {props.children}
+      {body}
+      {props.loadsMore !== false && (
+        <InfiniteScroll loadMore={loadMore} hasMore={s.canLoadMore}>
+          {() => footerText}
+        </InfiniteScroll>
+      )}
+    </>
+  );
+
+  return (
+    <div
+      className={props.className}
+      data-testid="refresh-list"
+      data-status={s.status}
+      data-ended={s.ended ? 'true' : undefined}
+      data-failed={s.failed === 'none' ? undefined : s.failed}
+    >
+      {props.refreshable === false ? (
+        list
+      ) : (
+        <PullToRefresh onRefresh={refresh} renderText={headerTextOf(header, refreshFailed)}>
+          {list}
+        </PullToRefresh>
+      )}
+    </div>
+  );
+}
+
+function PlainList<T>(props: RefreshListProps<T>): ReactNode {
+  const header = { ...refreshListDefaults().header, ...props.header };
+  const footer = { ...refreshListDefaults().footer, ...props.footer };
   const refreshFailed = useRef(false);
   const [loading, setLoading] = useState(false);
   const { onRefresh, onLoad } = props;
@@ -88,13 +189,6 @@ export function RefreshList(props: RefreshListProps): ReactNode {
     } finally {
       setLoading(false);
     }
-  };
-
-  const headerText = (status: 'pulling' | 'canRelease' | 'refreshing' | 'complete') => {
-    if (status === 'pulling') return header.dragging;
-    if (status === 'canRelease') return header.armed;
-    if (status === 'refreshing') return header.processing;
-    return refreshFailed.current ? header.failed : header.processed;
   };
 
   const list = (
@@ -120,8 +214,8 @@ export function RefreshList(props: RefreshListProps): ReactNode {
 
   return (
     <div className={props.className} data-testid="refresh-list">
-      {onRefresh ? (
-        <PullToRefresh onRefresh={refresh} renderText={headerText}>
+      {onRefresh && props.refreshable !== false ? (
+        <PullToRefresh onRefresh={refresh} renderText={headerTextOf(header, refreshFailed)}>
           {list}
         </PullToRefresh>
       ) : (

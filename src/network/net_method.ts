@@ -2,6 +2,7 @@
 // parameters, goes through the HTTP manager and reduces the envelope to one result shape:
 // a payload (or its default), the envelope, an error text (undefined = success) or a flag.
 // No member throws.
+import { isSendableMarketToken } from '../account/market_token';
 import { UserInfoHelper } from '../account/user_info_helper';
 import { Address } from '../bean/address';
 import { BrandMenu } from '../bean/brand_menu';
@@ -45,12 +46,39 @@ import { isSuccessCode, type PayloadType, ResponseEntity } from './base_entity';
 import { DioManager } from './dio_mananger';
 import { describe, replyText } from './http_client';
 import { netLog } from './net_log';
+import { isFailureEnvelope, markNetFailure } from './net_result';
 import type { Params } from './params';
 import { composeUrl } from './request_url';
 
 /** What the pay-type enumeration gives the orders: its pay-way number (9 WeChat, 8 Alipay). */
 export interface PayWay {
   readonly payWay: number;
+}
+
+/** A delivery address as the address editor sends it; `address` is the street address. */
+export interface NewAddress {
+  province: string;
+  city: string;
+  area: string;
+  address: string;
+  phone: string;
+  username: string;
+}
+
+/** A changed address: its id, all its fields and whether it is the default one. */
+export interface AddressChange extends NewAddress {
+  id: string;
+  isDefault: boolean;
+}
+
+/** The passport form; `photo` is the uploaded picture's address. */
+export interface PassportForm {
+  name: string;
+  birthdate: string;
+  phone: string;
+  identityNumber: string;
+  address: string;
+  photo: string;
 }
 
 type Converter<T> = (data: JsonValue) => T | undefined;
@@ -131,10 +159,12 @@ function logError(label: Label, e: unknown): void {
 async function payload<T, D>(label: Label, fallback: D, build: () => Call<T>): Promise<T | D> {
   try {
     const res = await send(build());
+    // A failure keeps its plain default for callers; lists can still tell it from empty.
+    if (isFailureEnvelope(res)) return markNetFailure(fallback);
     return res.data ?? fallback;
   } catch (e) {
     logError(label, e);
-    return fallback;
+    return markNetFailure(fallback);
   }
 }
 
@@ -180,15 +210,16 @@ const addressException = (e: unknown) => `错误:${describe(e)}`;
 export class NetMethod {
   // ======================= Market API: shop session and membership =======================
 
-  /** Market sign-in; keeps the account and token in the session. undefined = success. */
   /**
-   * Signs in to the shop. On success the account is stored through the session holder, or handed
-   * to `onSignedIn` instead (the token renewal keeps its own rules for what it stores).
+   * Signs in to the shop; undefined = success. On success the account is stored through the
+   * session holder, or handed to `onSignedIn` instead (the token renewal keeps its own rules for
+   * what it stores). A token that could not be sent, or a session that could not be stored, is a
+   * failure and leaves the session as it was.
    */
   static async loginMarket(
     mobile: string,
     password: string,
-    onSignedIn?: (token: string) => void,
+    onSignedIn?: (token: string) => void | Promise<void>,
   ): Promise<string | undefined> {
     try {
       const res = await send<JsonValue>({
@@ -204,8 +235,20 @@ export class NetMethod {
       const token = requireText(data, 'token');
       // A blank token would leave the shop signed out while reporting success.
       if (!CommonUtils.checkString(token)) return '登录失败,请重试!';
-      if (onSignedIn) onSignedIn(token);
-      else UserInfoHelper.instance.setMarketUser(mobile, token, password);
+      if (!isSendableMarketToken(token)) {
+        netLog('商城登录返回的令牌无法作为请求头发送, 未保存', false);
+        return '登录失败,请重试!';
+      }
+      if (onSignedIn) {
+        await onSignedIn(token);
+        return undefined;
+      }
+      try {
+        await UserInfoHelper.instance.setMarketUser(mobile, token, password);
+      } catch (e) {
+        netLog(`${describe(e)}`, false);
+        return '登录信息保存失败,请重试!';
+      }
       return undefined;
     } catch (e) {
       logError(undefined, e);
@@ -213,9 +256,12 @@ export class NetMethod {
     }
   }
 
-  /** The member level ("brand_gala_vip"); 1 when unknown. */
-  static getAuthStatus(): Promise<number> {
-    return payload('获取会员认证信息错误', 1, () => ({
+  /**
+   * The member level ("brand_gala_vip"; 1 when the answer names none), or undefined when the
+   * query failed (no answer, or a refusal), so that a failure is never taken for level 1.
+   */
+  static async getAuthStatus(): Promise<number | undefined> {
+    const res = await envelope('获取会员认证信息错误', () => ({
       root: 'market',
       path: '/api/app/auth/findAuth',
       get: true,
@@ -224,6 +270,8 @@ export class NetMethod {
         return parseDecimal(readTextForm(d, 'brand_gala_vip')) ?? 1;
       },
     }));
+    if (!res || !isSuccessCode(res.code)) return undefined;
+    return res.data ?? 1;
   }
 
   /** Member equity; the service answers 201 for a user who is not a member. */
@@ -281,23 +329,18 @@ export class NetMethod {
     }));
   }
 
-  static generatePassport(
-    address: string,
-    birthdate: string,
-    identityNumber: string,
-    name: string,
-    phone: string,
-  ): Promise<ResponseEntity<JsonValue> | undefined> {
+  /** Submits the passport form; `photo` is the address the picture upload answered. */
+  static generatePassport(form: PassportForm): Promise<ResponseEntity<JsonValue> | undefined> {
     return envelope('生成护照 错误', () => ({
       root: 'market',
       path: '/api/app/passport/submitPassport',
       params: {
-        name,
-        birthdate,
-        phone,
-        identity_number: identityNumber,
-        address,
-        photo: settings.defaultPortraitUrl,
+        name: form.name,
+        birthdate: form.birthdate,
+        phone: form.phone,
+        identity_number: form.identityNumber,
+        address: form.address,
+        photo: form.photo,
       },
       converter: raw,
     }));
@@ -559,27 +602,20 @@ export class NetMethod {
   }
 
   /** Adds an address; a new address is always sent as the default one. */
-  static addAddress(
-    area: string,
-    city: string,
-    address: string,
-    phone: string,
-    province: string,
-    username: string,
-  ): Promise<string | undefined> {
+  static addAddress(a: NewAddress): Promise<string | undefined> {
     return errorText(
       '新增地址错误',
       () => ({
         root: 'market',
         path: '/api/app/order/add_address',
         params: {
-          province,
-          city,
-          area,
-          address,
+          province: a.province,
+          city: a.city,
+          area: a.area,
+          address: a.address,
           u_id: UserInfoHelper.instance.userData?.id ?? '',
-          phone,
-          username,
+          phone: a.phone,
+          username: a.username,
           default: 1,
         },
         converter: (d) => d === true,
@@ -589,30 +625,21 @@ export class NetMethod {
     );
   }
 
-  static changeAddress(
-    area: string,
-    city: string,
-    address: string,
-    id: string,
-    isDefault: boolean,
-    phone: string,
-    province: string,
-    username: string,
-  ): Promise<string | undefined> {
+  static changeAddress(a: AddressChange): Promise<string | undefined> {
     return errorText(
       '修改地址错误',
       () => ({
         root: 'market',
         path: '/api/app/order/change_address',
         params: {
-          id,
-          province,
-          city,
-          area,
-          address,
-          phone,
-          username,
-          default: isDefault ? 1 : 0,
+          id: a.id,
+          province: a.province,
+          city: a.city,
+          area: a.area,
+          address: a.address,
+          phone: a.phone,
+          username: a.username,
+          default: a.isDefault ? 1 : 0,
         },
         converter: (d) => d === true,
       }),

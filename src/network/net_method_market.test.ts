@@ -27,7 +27,7 @@ import { VipBean } from '../bean/vip_bean';
 import { NewsEntity } from '../data/model/news_entity';
 import { resetSettings, settings } from '../platform/settings';
 import { ResponseEntity } from './base_entity';
-import { DioManager } from './dio_mananger';
+import { DioManager, resetDioManagerForTests } from './dio_mananger';
 import { browserTransport } from './http_transport';
 import { NetMethod } from './net_method';
 import { setNetworkEnv } from './network_env';
@@ -106,7 +106,8 @@ const rows: Row[] = [
     method: 'GET',
     url: '/api/app/auth/findAuth',
     body: '',
-    shape: payload(1),
+    // A failed query is no level at all, so the session cannot take it for level 1.
+    shape: payload(undefined),
     good: (r) => expect(r).toBe(2),
   },
   {
@@ -158,16 +159,17 @@ const rows: Row[] = [
   {
     name: 'generatePassport',
     call: () =>
-      NetMethod.generatePassport(
-        '北京市东城区',
-        '1990-01-01',
-        '110101199001011234',
-        '林晓雨',
-        '13800000000',
-      ),
+      NetMethod.generatePassport({
+        name: '林晓雨',
+        birthdate: '1990/01/01',
+        phone: '13800000000',
+        identityNumber: '110101199001011234',
+        address: '北京市东城区',
+        photo: 'https://img.quill.example/passport/u8.jpg',
+      }),
     method: 'POST',
     url: '/api/app/passport/submitPassport',
-    body: '{"name":"林晓雨","birthdate":"1990-01-01","phone":"13800000000","identity_number":"110101199001011234","address":"北京市东城区","photo":"https://img.quill.example/passport/default.png"}',
+    body: '{"name":"林晓雨","birthdate":"1990/01/01","phone":"13800000000","identity_number":"110101199001011234","address":"北京市东城区","photo":"https://img.quill.example/passport/u8.jpg"}',
     shape: envelope,
     good: okEnvelope((d) => expect(d).toBeDefined()),
   },
@@ -372,7 +374,14 @@ const rows: Row[] = [
   {
     name: 'addAddress',
     call: () =>
-      NetMethod.addAddress('西湖区', '杭州市', '文三路 90 号', '13800000000', '浙江省', '林晓雨'),
+      NetMethod.addAddress({
+        province: '浙江省',
+        city: '杭州市',
+        area: '西湖区',
+        address: '文三路 90 号',
+        phone: '13800000000',
+        username: '林晓雨',
+      }),
     method: 'POST',
     url: '/api/app/order/add_address',
     body: '{"province":"浙江省","city":"杭州市","area":"西湖区","address":"文三路 90 号","u_id":"8","phone":"13800000000","username":"林晓雨","default":1}',
@@ -382,16 +391,16 @@ const rows: Row[] = [
   {
     name: 'changeAddress',
     call: () =>
-      NetMethod.changeAddress(
-        '西湖区',
-        '杭州市',
-        '文三路 90 号',
-        '31',
-        false,
-        '13800000000',
-        '浙江省',
-        '林晓雨',
-      ),
+      NetMethod.changeAddress({
+        id: '31',
+        province: '浙江省',
+        city: '杭州市',
+        area: '西湖区',
+        address: '文三路 90 号',
+        phone: '13800000000',
+        username: '林晓雨',
+        isDefault: false,
+      }),
     method: 'POST',
     url: '/api/app/order/change_address',
     body: '{"id":"31","province":"浙江省","city":"杭州市","area":"西湖区","address":"文三路 90 号","phone":"13800000000","username":"林晓雨","default":0}',
@@ -605,7 +614,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   server.reset();
-  DioManager.resetForTests();
+  resetDioManagerForTests();
   settings.appApiRoot = server.appRoot;
   settings.marketApiRoot = server.marketRoot;
   settings.defaultPortraitUrl = 'https://img.quill.example/passport/default.png';
@@ -613,7 +622,7 @@ beforeEach(() => {
   session.marketToken = 'mk-secret-token';
   session.token = 'user-secret-token';
   session.userData = new UserData({ id: '8' });
-  vi.spyOn(session, 'setMarketUser');
+  vi.spyOn(session, 'setMarketUser').mockResolvedValue();
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...args) => void logs.push(args.join(' ')));
 });
@@ -697,6 +706,15 @@ describe('market member rules', () => {
     ['no token', '{"code":1,"data":{}}', expect.stringContaining('token')],
     ['number token', '{"code":200,"data":{"token":12}}', expect.stringContaining('token')],
     ['refusal without msg', '{"code":0}', '登录失败,请重试!'],
+    // Tokens that could not travel as a header would lock the shop out.
+    ['token with a line break', '{"code":1,"data":{"token":"mk\\r\\nX: 1"}}', '登录失败,请重试!'],
+    ['Chinese token', '{"code":1,"data":{"token":"令牌"}}', '登录失败,请重试!'],
+    ['token with a space', '{"code":1,"data":{"token":"mk x"}}', '登录失败,请重试!'],
+    [
+      '20,000-character token',
+      `{"code":1,"data":{"token":"${'t'.repeat(20000)}"}}`,
+      '登录失败,请重试!',
+    ],
   ])('loginMarket with %s reports failure and keeps nothing', async (_n, body, expected) => {
     answer(body);
     expect(await NetMethod.loginMarket('13800000000', 'pw-secret-1')).toEqual(expected);
@@ -709,10 +727,73 @@ describe('market member rules', () => {
     ['{"code":1,"data":{"brand_gala_vip":"金卡"}}', 1],
     ['{"code":1,"data":{}}', 1],
     ['{"code":1,"data":[]}', 1],
-    ['{"code":0,"data":{"brand_gala_vip":5}}', 5],
-  ])('getAuthStatus reads %s as %d', async (body, level) => {
+    ['{"code":200,"data":{"brand_gala_vip":2}}', 2],
+    ['{"code":1}', 1],
+    ['{"code":0,"data":{"brand_gala_vip":5}}', undefined],
+    ['{"code":0,"msg":"未登录"}', undefined],
+  ])('getAuthStatus reads %s as %s', async (body, level) => {
     answer(body);
     expect(await NetMethod.getAuthStatus()).toBe(level);
+  });
+
+  it.each([
+    ['a server error', { status: 500, body: 'oops' }],
+    ['a throttled call', { status: 429, body: '' }],
+    ['a dropped connection', { drop: true }],
+    ['a reply that is not JSON', { body: '<html></html>' }],
+  ])('getAuthStatus tells %s from level 1', async (_n, fault) => {
+    server.answerAll('market', fault);
+    expect(await NetMethod.getAuthStatus()).toBeUndefined();
+  });
+
+  const address = {
+    province: '浙江省',
+    city: '杭州市',
+    area: '西湖区',
+    address: '文三路 90 号',
+    phone: '13800000000',
+    username: '林晓雨',
+  };
+  it.each([
+    [
+      'addAddress sends every field under its own key, always as the default',
+      () => NetMethod.addAddress(address),
+      '{"province":"浙江省","city":"杭州市","area":"西湖区","address":"文三路 90 号","u_id":"8","phone":"13800000000","username":"林晓雨","default":1}',
+    ],
+    [
+      'addAddress without a user record sends an empty u_id',
+      () => {
+        UserInfoHelper.instance.userData = undefined;
+        return NetMethod.addAddress({ ...address, area: '滨江区' });
+      },
+      '{"province":"浙江省","city":"杭州市","area":"滨江区","address":"文三路 90 号","u_id":"","phone":"13800000000","username":"林晓雨","default":1}',
+    ],
+    [
+      'changeAddress sends default 1 for the default address',
+      () => NetMethod.changeAddress({ ...address, id: '31', isDefault: true }),
+      '{"id":"31","province":"浙江省","city":"杭州市","area":"西湖区","address":"文三路 90 号","phone":"13800000000","username":"林晓雨","default":1}',
+    ],
+    [
+      'changeAddress sends default 0 otherwise',
+      () => NetMethod.changeAddress({ ...address, id: '7', isDefault: false }),
+      '{"id":"7","province":"浙江省","city":"杭州市","area":"西湖区","address":"文三路 90 号","phone":"13800000000","username":"林晓雨","default":0}',
+    ],
+    [
+      'generatePassport sends the uploaded photo, not a default portrait',
+      () =>
+        NetMethod.generatePassport({
+          name: '周一鸣',
+          birthdate: '1988/12/30',
+          phone: '13900000001',
+          identityNumber: '110101199006120000',
+          address: '上海市徐汇区',
+          photo: 'https://img.quill.example/upload/a.png',
+        }),
+      '{"name":"周一鸣","birthdate":"1988/12/30","phone":"13900000001","identity_number":"110101199006120000","address":"上海市徐汇区","photo":"https://img.quill.example/upload/a.png"}',
+    ],
+  ])('%s', async (_n, call, body) => {
+    await call();
+    expect(server.requests[0]!.bodyText).toBe(body);
   });
 
   it('getProductList leaves out blank texts and sends only what is given', async () => {
@@ -735,7 +816,19 @@ describe('market member rules', () => {
     ['deleteCartItem', () => NetMethod.deleteCartItem('1'), '删除失败,请重试'],
     ['clearOrder', () => NetMethod.clearOrder('1'), '删除失败,请重试'],
     ['deleteCollect', () => NetMethod.deleteCollect('1'), '删除失败...'],
-    ['addAddress', () => NetMethod.addAddress('a', 'b', 'c', 'd', 'e', 'f'), 'netErrorHint'],
+    [
+      'addAddress',
+      () =>
+        NetMethod.addAddress({
+          province: 'a',
+          city: 'b',
+          area: 'c',
+          address: 'd',
+          phone: 'e',
+          username: 'f',
+        }),
+      'netErrorHint',
+    ],
     ['vipVerify', () => NetMethod.vipVerify('a', 'b', 'c', 'd'), 'netErrorHint'],
   ])('%s refused without msg gives its failure text', async (_n, call, expected) => {
     answer('{"code":0}');

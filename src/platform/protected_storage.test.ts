@@ -29,7 +29,9 @@ describe('protected storage', () => {
     await first.delete('marketUser.password:138');
     expect(first.get('token')).toBe('user-token-123');
 
+    expect(first.durable).toBe(true);
     const second = createIdbProtectedStorage({ indexedDB: factory });
+    expect(second.durable).toBe(false);
     expect(second.get('token')).toBeUndefined();
     await second.load();
     expect(second.get('token')).toBe('user-token-123');
@@ -89,6 +91,8 @@ describe('protected storage', () => {
     await broken.load();
     await broken.set('token', 'session-only');
     expect(broken.get('token')).toBe('session-only');
+    // Callers can tell that nothing of it survives a restart.
+    expect(broken.durable).toBe(false);
     expect(logs.some((l) => /session only/.test(l))).toBe(true);
     expect(localStorage.length).toBe(0);
   });

@@ -12,6 +12,8 @@ export interface ProtectedStorage {
   set(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
   keys(): string[];
+  /** Whether what is set survives a restart; false while the store runs on memory alone. */
+  readonly durable: boolean;
 }
 
 export type ProtectedLog = (line: string) => void;
@@ -71,6 +73,7 @@ export function createIdbProtectedStorage(
   const memory = new Map<string, string>();
   let backing: Promise<{ db: IDBDatabase; key: CryptoKey } | undefined> | undefined;
   let queue: Promise<unknown> = Promise.resolve();
+  let durable = false;
 
   const subtle = () => opts.subtle ?? globalThis.crypto?.subtle;
 
@@ -90,10 +93,16 @@ export function createIdbProtectedStorage(
   };
 
   const ready = () => {
-    backing ??= open().catch((e) => {
-      log(`protected storage unavailable, credentials are kept for this session only: ${e}`);
-      return undefined;
-    });
+    backing ??= open().then(
+      (b) => {
+        durable = true;
+        return b;
+      },
+      (e) => {
+        log(`protected storage unavailable, credentials are kept for this session only: ${e}`);
+        return undefined;
+      },
+    );
     return backing;
   };
 
@@ -157,6 +166,9 @@ export function createIdbProtectedStorage(
         });
       }
     },
+    get durable() {
+      return durable;
+    },
     get: (name) => memory.get(name),
     keys: () => [...memory.keys()],
     set(name, value) {
@@ -183,9 +195,14 @@ export function createIdbProtectedStorage(
   } satisfies ProtectedStorage;
 }
 
-/** In-memory protected storage for tests. */
+/** In-memory protected storage: a test fake, or the store of a run whose real one did not open. */
 export class MemoryProtectedStorage implements ProtectedStorage {
   readonly values = new Map<string, string>();
+  /** A test fake acts as the real store by default. */
+  durable: boolean;
+  constructor(opts: { durable?: boolean } = {}) {
+    this.durable = opts.durable ?? true;
+  }
   async load(): Promise<void> {}
   get(key: string): string | undefined {
     return this.values.get(key);
@@ -206,6 +223,12 @@ let instance: ProtectedStorage | undefined;
 /** The module's protected storage (created on first use). */
 export function protectedStorage(): ProtectedStorage {
   instance ??= createIdbProtectedStorage();
+  return instance;
+}
+
+/** Runs the rest of this process on memory alone (the real store did not load in time). */
+export function fallBackToMemory(): ProtectedStorage {
+  instance = new MemoryProtectedStorage({ durable: false });
   return instance;
 }
 

@@ -1,10 +1,10 @@
 // @vitest-environment node
 // The network layer against the stand-in service: fixtures and the network handlers together.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoHelper } from '../../../src/account/user_info_helper';
 import { ApiClient } from '../../../src/api/api_client';
 import { Note } from '../../../src/data/model/note_entity';
-import { DioManager } from '../../../src/network/dio_mananger';
+import { DioManager, resetDioManagerForTests } from '../../../src/network/dio_mananger';
 import { browserTransport } from '../../../src/network/http_transport';
 import { NetMethod } from '../../../src/network/net_method';
 import { setNetworkEnv } from '../../../src/network/network_env';
@@ -26,7 +26,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   service.admin.reset();
-  DioManager.resetForTests();
+  resetDioManagerForTests();
   settings.appApiRoot = service.appRoot;
   settings.marketApiRoot = service.marketRoot;
   UserInfoHelper.instance.marketToken = 'demo-market-token';
@@ -35,6 +35,8 @@ beforeEach(() => {
 
 describe('stand-in network endpoints', () => {
   it('refuses the market sign-in with "000000" and accepts others', async () => {
+    // The session's stores are not open here; the sign-in's answer is what is checked.
+    vi.spyOn(UserInfoHelper.instance, 'setMarketUser').mockResolvedValue();
     expect(await NetMethod.loginMarket('13800000000', '000000')).toBe('账号或密码错误');
     expect(await NetMethod.loginMarket('13800000000', 'abc123')).toBeUndefined();
   });
@@ -51,7 +53,14 @@ describe('stand-in network endpoints', () => {
   });
 
   it('keeps one default address', async () => {
-    await NetMethod.addAddress('鄞州区', '宁波市', '天童路 1 号', '13700000000', '浙江省', '陈一');
+    await NetMethod.addAddress({
+      province: '浙江省',
+      city: '宁波市',
+      area: '鄞州区',
+      address: '天童路 1 号',
+      phone: '13700000000',
+      username: '陈一',
+    });
     const list = await NetMethod.getAddressList();
     expect(list.filter((a) => a.isDefault).map((a) => a.username)).toEqual(['陈一']);
     expect(await NetMethod.deleteAddress(list.at(-1)!.id)).toBeUndefined();
