@@ -9,6 +9,7 @@ import type { Ctor } from '../framework/registry';
 import { MainBinding } from '../ui/main/main_binding';
 import { MainLogic } from '../ui/main/main_logic';
 import { MainPage } from '../ui/main/main_page';
+import { NewsLanguageLogic } from '../ui/news/news_language_logic';
 import { PrivacyBinding } from '../ui/privacy/privacy_binding';
 import { PrivacyLogic } from '../ui/privacy/privacy_logic';
 import { LoginMiddleWare } from './login_middleware';
@@ -56,7 +57,9 @@ const blank = (name: string): RouteDef => ({ name, page: (): ReactNode => <Blank
 
 export class AppPages {
   static readonly pages: readonly RouteDef[] = [
-    later('/newsQuill'),
+    lazyRoute('/newsQuill', () => import('../ui/news/news_page'), {
+      binding: () => NewsLanguageLogic.ensureRegistered(),
+    }),
     lazyRoute('/newsSearch', () => import('../ui/news/news_search/news_search_page')),
     later('/accountsBook'),
     later('/timeBank'),

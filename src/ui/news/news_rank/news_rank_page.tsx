@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { RefreshList } from '../../../component/refresh_list';
 import type { RankCategory } from '../../../data/model/rank_category';
 import { Section, useController } from '../../../framework/react';
+import { assetPath } from '../../../res/assets';
 import { rootLogic } from '../../../root_logic';
 import { argbToCss, cssWithOpacity } from '../../../theme/argb';
 import { ColorUtils } from '../../../theme/color_utils';
@@ -12,7 +13,6 @@ import { simpleInkWell } from '../../../widget/common_button';
 import { NetImage } from '../../../widget/net_image';
 import { RankSkeletonItem, SkeletonList } from '../../../widget/skeleton_list';
 import { TitleNav } from '../../../widget/title_widget';
-import { newsAsset } from '../news_assets';
 import { NewsRankLogic } from './news_rank_logic';
 import './news_rank.css';
 
@@ -43,7 +43,7 @@ function RankCategoryCard(props: { item: RankCategory; logic: NewsRankLogic }): 
       >
         {item.name ?? ''}
       </div>
-      <img className="news-rank-card__arrow" src={newsAsset(arrow)} alt="" draggable={false} />
+      <img className="news-rank-card__arrow" src={assetPath(arrow)} alt="" draggable={false} />
     </div>,
     () => logic.goToDetailList(item.id === undefined ? '' : String(item.id)),
   );

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NewsEntity } from '../../../data/model/news_entity';
 import { Get } from '../../../framework/registry';
 import { NetMethod } from '../../../network/net_method';
-import { boxStore } from '../../../platform/box_store';
+import { boxStore, resetBoxStoreForTests } from '../../../platform/box_store';
 import { MemoryFileBackend } from '../../../platform/file_backend_memory';
 import { CommonUtils } from '../../../utils/common_utils';
 import { HiveBoxes, hiveBox } from '../../../utils/hive_utils';
@@ -14,7 +14,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
   Get.reset();
-  boxStore.resetForTests(new MemoryFileBackend());
+  resetBoxStoreForTests(new MemoryFileBackend());
   const { name, type } = HiveBoxes.newsSearchHistory;
   await boxStore.openBox(name, type);
   vi.spyOn(NetMethod, 'keywordList').mockResolvedValue(['新能源', '国潮']);
