@@ -65,7 +65,7 @@ export class AppPages {
     later('/timeBank'),
     later('/addNote'),
     later('/addRecord'),
-    later('/marketNews'),
+    lazyRoute('/marketNews', () => import('../ui/market_news/market_news_page')),
     {
       name: '/main',
       binding: () => MainBinding.dependencies(),
