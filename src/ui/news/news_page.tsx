@@ -8,6 +8,7 @@ import { ColorUtils } from '../../theme/color_utils';
 import { ClickWidget } from '../../widget/click_widget';
 import { UnderlineTabBar, UnderlineTabIndicator } from '../../widget/custom_indicator';
 import { NewsSkeletonItem, SkeletonList } from '../../widget/skeleton_list';
+import { AssetGlyph } from './asset_glyph';
 import { NewsLanguageLogic } from './news_language_logic';
 import { NewsListPage } from './news_list/news_list_page';
 import { NewsLogic } from './news_logic';
@@ -51,7 +52,12 @@ function TabBar(props: { logic: NewsLogic }): ReactNode {
         testId="news-search"
         onTap={() => logic.searchNews()}
       >
-        <img src={assetPath('assets/images/navigation_icon_search_white.png')} alt="搜索" />
+        <AssetGlyph
+          className="news-tabs__search-icon"
+          src={assetPath('assets/images/navigation_icon_search_white.png')}
+          color={rootLogic.theme.pick('#333333', '#DDDDDD')}
+          label="搜索"
+        />
       </ClickWidget>
     </div>
   );

@@ -13,6 +13,7 @@ import { simpleInkWell } from '../../../widget/common_button';
 import { NetImage } from '../../../widget/net_image';
 import { RankSkeletonItem, SkeletonList } from '../../../widget/skeleton_list';
 import { TitleNav } from '../../../widget/title_widget';
+import { AssetGlyph } from '../asset_glyph';
 import { NewsRankLogic } from './news_rank_logic';
 import './news_rank.css';
 
@@ -43,7 +44,11 @@ function RankCategoryCard(props: { item: RankCategory; logic: NewsRankLogic }): 
       >
         {item.name ?? ''}
       </div>
-      <img className="news-rank-card__arrow" src={assetPath(arrow)} alt="" draggable={false} />
+      <AssetGlyph
+        className="news-rank-card__arrow"
+        src={assetPath(arrow)}
+        color={ColorUtils.hint}
+      />
     </div>,
     () => logic.goToDetailList(item.id === undefined ? '' : String(item.id)),
   );
