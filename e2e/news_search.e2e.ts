@@ -48,9 +48,10 @@ describe('news search', () => {
     expect(await p.history()).toEqual(['咖啡', '国潮']);
     await m.screenshot('news_search_history');
 
-    // With the search view shown, the back key is the page's to close: started by the host
-    // with nothing below, it is left to the host.
-    expect(await p.back()).toBe(false);
+    // With the search view shown, the back key closes the page: started by the host with
+    // nothing below, the host is asked to close its screen.
+    expect(await p.back()).toBe(true);
+    await m.host.waitForCall('closeScreen', { channel: 'system' });
     expect(m.errors).toEqual([]);
   });
 

@@ -139,11 +139,12 @@ const zhTitle = (n) => `${brandsZh[n % brandsZh.length]}${eventsZh[n % eventsZh.
 const labelOf = (n) => (n % 4 === 0 ? '热点' : n % 7 === 0 ? '独家' : '');
 
 /** The home tab's Chinese news: 10 rows a page from page 0, an advert group in every page. */
-export const homeNewsZh = Array.from({ length: 42 }, (_, n) =>
-  n % 10 === 4
-    ? advertGroup(900 + n, n % 20 === 4 ? '品牌推荐' : '热门活动')
-    : article(1000 + n, 5, zhTitle(n), { table: labelOf(n) }),
-);
+export const homeNewsZh = Array.from({ length: 42 }, (_, n) => {
+  if (n % 10 === 4) return advertGroup(900 + n, n % 20 === 4 ? '品牌推荐' : '热门活动');
+  // The first article is the one the picture host's own fixture names.
+  if (n === 0) return article(301, 5, '青禾茶饮发布夏季新品', { table: labelOf(n) });
+  return article(1000 + n, 5, zhTitle(n), { table: labelOf(n) });
+});
 
 /** English home news; adverts and rows without an id are left out by the page. */
 export const homeNewsEn = Array.from({ length: 26 }, (_, n) => {

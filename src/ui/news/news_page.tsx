@@ -5,6 +5,7 @@ import { Section, useController } from '../../framework/react';
 import { assetPath } from '../../res/assets';
 import { rootLogic } from '../../root_logic';
 import { ColorUtils } from '../../theme/color_utils';
+import { dp } from '../../utils/screen_utils';
 import { ClickWidget } from '../../widget/click_widget';
 import { UnderlineTabBar, UnderlineTabIndicator } from '../../widget/custom_indicator';
 import { NewsSkeletonItem, SkeletonList } from '../../widget/skeleton_list';
@@ -18,15 +19,15 @@ import './news.css';
 
 const indicator = () =>
   new UnderlineTabIndicator({
-    borderSide: { color: rootLogic.theme.pick(0xffd40000, 0xffff5252), width: 3 },
-    gap: 15,
+    borderSide: { color: rootLogic.theme.pick(0xffd40000, 0xffff5252), width: dp(3) },
+    gap: dp(15),
   });
 
 function TabBar(props: { logic: NewsLogic }): ReactNode {
   const { logic } = props;
   const tc = logic.tabController;
   if (logic.tabs.length === 0 || !tc || tc.length !== logic.tabs.length) {
-    return <div style={{ height: 48 }} />;
+    return <div style={{ height: dp(48) }} />;
   }
   const label = rootLogic.theme.pick('#333333', '#DDDDDD');
   return (
@@ -41,9 +42,9 @@ function TabBar(props: { logic: NewsLogic }): ReactNode {
         activeIndex={tc.index}
         onChange={(i) => logic.selectTab(i)}
         indicator={indicator()}
-        height={48}
-        labelPadding={12}
-        indicatorPadding={{ left: 6, top: 6, right: 6 }}
+        height={dp(48)}
+        labelPadding={dp(12)}
+        indicatorPadding={{ left: dp(6), top: dp(6), right: dp(6) }}
         labelStyle={{ color: label, fontSize: 16, fontWeight: 700 }}
         unselectedLabelStyle={{ color: label, fontSize: 15, fontWeight: 500 }}
       />

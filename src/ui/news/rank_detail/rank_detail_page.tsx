@@ -24,7 +24,7 @@ export default function RankDetailPage(): ReactNode {
     >
       <TitleNav titleStr="品牌详情" />
       <div className="rank-detail__column">
-        <div style={{ height: 40, flex: 'none' }} />
+        <div style={{ height: dp(40), flex: 'none' }} />
         <NetImage url={detail?.photo ?? ''} width={dp(90)} height={dp(90)} fit="contain" />
         <div className="rank-detail__name" style={strong} data-testid="rank-detail-name">
           {detail?.name ?? ''}
