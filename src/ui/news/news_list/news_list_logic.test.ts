@@ -142,4 +142,21 @@ describe('NewsListLogic', () => {
     expect(get.mock.calls.map(([q]) => q.english)).toEqual([false, true]);
     expect(logic.entries.map((e) => e.title)).toEqual(['Qinghe']);
   });
+
+  it('an empty page ends load-more until a pull, so a short list does not ask in a loop', async () => {
+    const get = vi
+      .spyOn(NewsListNet, 'getNewsList')
+      .mockResolvedValueOnce(page(news({ id: 1, title: '青禾' })))
+      .mockResolvedValueOnce(new Base<NewsEntity[]>({ data: [], code: 2, msg: '暂无数据' }))
+      .mockResolvedValue(page(news({ id: 1, title: '青禾' })));
+    const logic = Get.put(new NewsListLogic(7, false), { tag: 'NewsList-7' });
+    await settle();
+    void logic.onLoadMore();
+    await settle();
+    expect(await logic.onLoadMore()).toBe('skipped');
+    expect(get).toHaveBeenCalledTimes(2);
+    void logic.onRefresh();
+    await settle();
+    expect(logic.paging.snapshot.canLoadMore).toBe(true);
+  });
 });
