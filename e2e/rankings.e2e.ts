@@ -44,7 +44,7 @@ describe('ranking categories tab', () => {
     expect((await list.names()).slice(0, 3)).toEqual(['青禾茶饮', '云岭咖啡', '江南丝绸']);
     const request = await m.service.waitForRequest({ path: 'rows/cateInfoRows' });
     expect(JSON.parse(request.bodyText)).toEqual({ cate_id: '1' });
-    await list.see('消费品牌榜');
+    await expect.poll(() => list.title()).toBe('消费品牌榜');
     // A brand without a valuation shows no valuation line.
     await expect.poll(() => list.row('山海果业').getByTestId('rank-row-value').count()).toBe(0);
     await expect.poll(() => list.row('青禾茶饮').getByTestId('rank-row-value').count()).toBe(1);
@@ -55,7 +55,7 @@ describe('ranking categories tab', () => {
     const detail = new RankDetailPageObject(m);
     await detail.waitLoaded();
     expect(await detail.name()).toBe('青禾茶饮');
-    await detail.see('企业简介');
+    await expect(detail.root.getByText('企业简介').isVisible()).resolves.toBe(true);
     await m.page.waitForTimeout(400);
     await m.screenshot('rank_detail');
 

@@ -49,6 +49,13 @@ export class RankListPageObject extends BasePage {
     await this.rows.first().waitFor({ state: 'visible' });
   }
 
+  /** The category name above the rows. */
+  async title(): Promise<string> {
+    return (
+      (await this.route('/rankList').locator('.rank-list__title').textContent()) ?? ''
+    ).trim();
+  }
+
   async open(name: string): Promise<void> {
     await this.row(name).click();
   }
