@@ -9,7 +9,7 @@
 import type { ReactNode } from 'react';
 import { lazyPage } from '../../framework/lazy_page';
 import { cartLogic } from '../market/cart/cart_logic';
-import { NewsRankTab } from '../news/news_rank/news_rank_tab';
+import { NewsRankTab, registerNewsRankTab } from '../news/news_rank/news_rank_tab';
 import type { MainTabIconKind } from './main_icons';
 
 export interface MainTab {
@@ -44,7 +44,7 @@ export function ProfileTabPage(): ReactNode {
 
 export const mainTabs: readonly MainTab[] = [
   { label: '首页', icon: 'home', page: () => <HomeTabPage /> },
-  { label: '榜单', icon: 'rank', page: () => <RankTabPage /> },
+  { label: '榜单', icon: 'rank', register: registerNewsRankTab, page: () => <RankTabPage /> },
   { label: '购物车', icon: 'cart', register: () => void cartLogic(), page: () => <CartTabPage /> },
   { label: '我的', icon: 'mine', page: () => <ProfileTabPage /> },
 ];
