@@ -34,6 +34,11 @@ const scenarios = [
     readySelector: '[data-route="/main"] [role="tablist"]',
   },
   {
+    name: 'cold start to tab 0 painted with its data (product grid)',
+    route: '/main',
+    readySelector: '[data-route="/main"] [data-testid="market-product-grid"]',
+  },
+  {
     name: 'tab 1 painted with its categories after a tab switch',
     route: '/main',
     readySelector: '[data-route="/main"] [role="tablist"]',

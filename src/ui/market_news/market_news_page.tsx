@@ -13,7 +13,7 @@ import { ColorUtils } from '../../theme/color_utils';
 import { LoadingWidget } from '../../widget/loading_widget';
 import { NewsSkeletonItem, SliverSkeletonList } from '../../widget/skeleton_list';
 import { TitleNav } from '../../widget/title_widget';
-import { NewsCard } from '../news/news_card';
+import { NewsItem } from '../news/widget/news_item';
 import { MARKET_NEWS_TAG, MarketNewsLogic } from './market_news_logic';
 import './market_news.css';
 
@@ -68,7 +68,7 @@ export default function MarketNewsPage(): ReactNode {
             />
           }
           renderRow={(n, i) => (
-            <NewsCard key={n.id === 'null' ? `row-${i}` : n.id} news={n} position={i} />
+            <NewsItem key={n.id === 'null' ? `row-${i}` : n.id} news={n} position={i} />
           )}
         >
           <img

@@ -11,8 +11,8 @@ import { rootLogic } from '../../../root_logic';
 import { printAny } from '../../../utils/print_utils';
 import { ClickWidget } from '../../../widget/click_widget';
 import { NewsSkeletonItem, SkeletonList } from '../../../widget/skeleton_list';
-import { NewsCard } from '../news_card';
 import { launchWebLink } from '../news_links';
+import { NewsItem } from '../widget/news_item';
 import { NewsBanner } from './news_banner';
 import { NewsListLogic, type NewsRow } from './news_list_logic';
 import './news_list.css';
@@ -103,7 +103,7 @@ function Row(props: { entity: NewsEntity; position: number }): ReactNode {
       />
     );
   }
-  return <NewsCard news={entity} position={position} />;
+  return <NewsItem news={entity} position={position} />;
 }
 
 /** "推荐更多" after the last row, for the tabs other than the first. */

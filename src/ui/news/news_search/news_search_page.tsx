@@ -12,7 +12,7 @@ import { ClickWidget } from '../../../widget/click_widget';
 import { IconCode } from '../../../widget/icons/icon_set';
 import { MyIcon } from '../../../widget/my_icon';
 import { TitleNav } from '../../../widget/title_widget';
-import { NewsCard } from '../news_card';
+import { NewsItem } from '../widget/news_item';
 import { NewsSearchLogic } from './news_search_logic';
 import './news_search.css';
 
@@ -149,7 +149,7 @@ function Results(props: { logic: NewsSearchLogic }): ReactNode {
     <div className="news-search-results" data-testid="news-search-results">
       <Section ctrl={logic} id={NewsSearchLogic.listSection}>
         {() =>
-          logic.state.results.map((n, i) => <NewsCard key={`${n.id}-${i}`} news={n} position={i} />)
+          logic.state.results.map((n, i) => <NewsItem key={`${n.id}-${i}`} news={n} position={i} />)
         }
       </Section>
     </div>
