@@ -10,7 +10,10 @@ import {
   productRowJson,
   products,
 } from '../data/product_catalogue.mjs';
-import { body, ok, refuse } from './network_market.mjs';
+import { body, ok } from './network_market.mjs';
+
+// The app service refuses a brand without data.
+const refusal = (msg) => ({ body: { code: 0, msg, data: null } });
 
 export const PRODUCT_PAGE_SIZE = 6;
 /** A product only shown, not sold ("is_sale" 2). */
@@ -97,7 +100,46 @@ export function brandPrice(name) {
 const held = (ctx, key, fixturePath) =>
   ctx.state.get(key) ?? ctx.fixture('market', fixturePath)?.data ?? [];
 
+export const NEWS_PAGE_SIZE = 4;
+const NEWS_TOPICS = [
+  ['发布夏季新品', '新品上市，首批限量供应。'],
+  ['开设第 100 家门店', '门店网络覆盖全国主要城市。'],
+  ['荣获年度品质奖', '产品品质获得行业权威认可。'],
+  ['携手公益助力乡村', '每售出一件捐出一元用于乡村教育。'],
+  ['推出会员积分计划', '积分可兑换礼品与优惠券。'],
+  ['品牌焕新升级', '全新视觉形象与包装同步亮相。'],
+];
+
+/** Brand news pages from 0, 4 a page, 6 in all for a known brand. */
+export function brandNewsPage(enterId, page) {
+  const b = brands.find((x) => String(x.id) === text(enterId));
+  if (!b) return [];
+  return NEWS_TOPICS.map(([topic, description], i) => ({
+    id: b.id * 100 + i + 1,
+    author: '品牌观察',
+    cate_id: 2,
+    create_time: `2024-05-${String(18 - i).padStart(2, '0')} 10:20:00`,
+    description: `${b.title}${description}`,
+    keyword: ['品牌', '消费'],
+    keywords: '品牌,消费',
+    photo: `${IMG}/news/${b.id}_${i + 1}.jpg`,
+    table: 'article',
+    time: `2024-05-${String(18 - i).padStart(2, '0')}`,
+    title: `${b.title}${topic}`,
+    url: '',
+  })).slice(page * NEWS_PAGE_SIZE, (page + 1) * NEWS_PAGE_SIZE);
+}
+
 export default [
+  {
+    root: 'market',
+    method: 'POST',
+    path: '/api/app/rank/story_list',
+    handle: (req) => {
+      const b = body(req);
+      return ok({ data: brandNewsPage(b.enter_id, wholeNumber(b.page, 0)) });
+    },
+  },
   {
     root: 'market',
     method: 'POST',
@@ -161,8 +203,8 @@ export default [
     path: '/api/Brand/searching',
     handle: (req) => {
       const name = text(body(req).brand);
-      if (name === '') return refuse('请输入品牌名');
-      if (name.includes('测试')) return refuse('该品牌名不可注册');
+      if (name === '') return refusal('请输入品牌名');
+      if (name.includes('测试')) return refusal('该品牌名不可注册');
       return ok({ brand_money: brandPrice(name), brand_name: name });
     },
   },

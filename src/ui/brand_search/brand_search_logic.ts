@@ -7,6 +7,7 @@ import { Controller } from '../../framework/controller';
 import { tr } from '../../framework/translations';
 import { isSuccessCode } from '../../network/base_entity';
 import { NetMethod } from '../../network/net_method';
+import { isFailureEnvelope } from '../../network/net_result';
 import type { Box, BoxValue } from '../../platform/box_store';
 import { CommonUtils } from '../../utils/common_utils';
 import { hiveBox } from '../../utils/hive_utils';
@@ -67,7 +68,8 @@ export class BrandSearchLogic extends Controller {
     const res = await NetMethod.brandSearch(text);
     this.searching = false;
     if (this.isClosed) return;
-    if (!res) {
+    // A call that got no usable reply counts as none.
+    if (!res || isFailureEnvelope(res)) {
       CommonUtils.error(tr('netErrorHint'));
       return;
     }

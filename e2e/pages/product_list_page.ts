@@ -1,0 +1,56 @@
+// The product list: title, the three sort cells with their arrows, and the rows.
+import type { Locator } from 'playwright-core';
+import { BasePage } from './base_page';
+
+export const LIST_ROUTE = '/marketProductList';
+
+export type SortCell = 'isAll' | 'isSale' | 'isPrice';
+
+export class ProductListPageObject extends BasePage {
+  async waitShown(): Promise<void> {
+    await this.waitForRoute(LIST_ROUTE);
+    await this.top().getByTestId('product-filter').waitFor();
+  }
+
+  /** Waits until no request of the list holds the loading layer (the back key closes it first). */
+  async idle(): Promise<void> {
+    await this.page.getByTestId('overlay-mask').waitFor({ state: 'detached' });
+  }
+
+  /** The back key once the list is idle. */
+  async leave(): Promise<void> {
+    await this.idle();
+    await this.back();
+  }
+
+  title(): Promise<string> {
+    return this.top().getByTestId('title-nav-title').innerText();
+  }
+
+  cell(which: SortCell): Locator {
+    return this.top().getByTestId(`product-sort-${which}`);
+  }
+
+  /** The state the cell's arrows show: 'None', 'Up' or 'Down'. */
+  async step(which: SortCell): Promise<string | null> {
+    return this.cell(which).locator('[data-step]').getAttribute('data-step');
+  }
+
+  rows(): Locator {
+    return this.top().getByTestId('product-row');
+  }
+
+  async rowTitles(): Promise<string[]> {
+    return this.rows().locator('.product-list__name').allInnerTexts();
+  }
+
+  get empty(): Locator {
+    return this.top().getByTestId('product-list-empty');
+  }
+
+  async scrollToEnd(): Promise<void> {
+    await this.top()
+      .locator('.product-list__scroll')
+      .evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  }
+}
