@@ -4,10 +4,11 @@ import { UserInfoHelper } from '../account/user_info_helper';
 import { Bus, IEvent } from '../common/bus';
 import { Nav } from '../framework/navigator';
 import { BridgeError, createBridge, FakeHost, setBridgeForTests } from '../platform/host_bridge';
-import { PrintUtils } from '../utils/print_utils';
-import { ChannelManager } from './channel_manager';
+import { PrintUtils, resetPrintUtilsForTests } from '../utils/print_utils';
+import { ChannelManager, resetChannelManagerForTests } from './channel_manager';
 import { ChannelMethod, toLogin } from './channel_method';
 import { PlantFormCallHandler } from './plant_form_call_handler';
+import { SystemMethod } from './system_method';
 
 const CHANNEL = 'com.quill.base/keepalive';
 let host: FakeHost;
@@ -18,7 +19,7 @@ let logs: string[];
 beforeEach(async () => {
   host = new FakeHost();
   setBridgeForTests(createBridge(host));
-  ChannelManager.resetForTests();
+  resetChannelManagerForTests();
   stores = await startShell();
   events = [];
   logs = [];
@@ -45,7 +46,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   setBridgeForTests(undefined);
-  PrintUtils.resetForTests();
+  resetPrintUtilsForTests();
 });
 
 const call = (method: string, args?: unknown) => host.send(CHANNEL, method, args);
@@ -303,6 +304,32 @@ describe('calls to the host', () => {
   });
 
   it.each([
+    ['https://news.example/a?id=1', true],
+    ['http://news.example/a', true],
+    ['javascript:alert(1)', false],
+    ['file:///data/data/com.quill.base/shared_prefs/a.xml', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['data:text/html,<b>x</b>', false],
+    ['market://details?id=com.quill.base', false],
+    ['/article/1', false],
+  ])('launchWeb hands %j to the host: %s', (url, handed) => {
+    ChannelMethod.launchWeb(url);
+    expect(sent('launchH5')).toEqual(handed ? [{ url }] : []);
+    if (!handed) expect(logs.join()).toContain('url不是 http 或 https');
+  });
+
+  it.each([
+    ['https://app.quill.example/download/quill.apk', true],
+    ['market://details?id=com.quill.base', true],
+    ['market://details?id=com.quill.base;x', false],
+    ['javascript:alert(1)', false],
+    ['file:///sdcard/quill.apk', false],
+  ])('launchBrowser hands %j to the host: %s', (url, handed) => {
+    ChannelMethod.launchBrowser(url);
+    expect(sent('launchBrowser')).toEqual(handed ? [{ url }] : []);
+  });
+
+  it.each([
     [true, true],
     ['yes', false],
     [null, false],
@@ -317,6 +344,17 @@ describe('calls to the host', () => {
     await expect(ChannelMethod.isSamsung()).rejects.toThrow(BridgeError);
     expect(() => ChannelMethod.backToDesktop()).not.toThrow();
     await settle();
+  });
+
+  it('asks the host to close its web screen on the "system" channel, ignoring a failure', async () => {
+    host.answers.set('system/closeScreen', new BridgeError('unimplemented'));
+    expect(() => SystemMethod.closeScreen()).not.toThrow();
+    await settle();
+    expect(host.sent.at(-1)).toMatchObject({
+      channel: 'system',
+      method: 'closeScreen',
+      arguments: {},
+    });
   });
 
   it('toLogin opens the sign-in page and resolves with its result', async () => {
