@@ -19,11 +19,11 @@ const HOSTILE_HTML = `<!doctype html><html><body>
   try { top.location.hash = '#/pwned'; tries.push('nav'); } catch (e) {}
   window.addEventListener('load', function () {
     setTimeout(function () {
-      ['-50', '1e12', 'NaN', 'abc', 'Infinity', ''].forEach(function (v) {
-        parent.postMessage({ channel: 'ScrollHeightNotifier', value: v }, '*');
+      [-50, 1e12, NaN, Infinity, '300', 'abc', null].forEach(function (v) {
+        parent.postMessage({ quillFrame: 'height', value: v }, '*');
       });
-      parent.postMessage({ channel: 'ScrollHeightNotifier', value: 5000000 }, '*');
       parent.postMessage('300', '*');
+      parent.postMessage({ channel: 'ScrollHeightNotifier', value: '300' }, '*');
       document.title = tries.join(',');
     }, 300);
   });
@@ -87,6 +87,16 @@ describe('product page', () => {
       .locator('.product-detail__scroll')
       .evaluate((e) => e.scrollTo(0, 700));
     await m.screenshot('product-detail-content');
+  });
+
+  it('shows a content page it cannot fetch unmeasured, one screen high', async () => {
+    const p = new ProductDetailPageObject(m);
+    await m.service.fault({ path: '/api/app/product/content', status: 500 });
+    await m.open('/marketSearch');
+    await p.launchFromHost('1011');
+    await p.waitShown();
+    await expect.poll(() => p.web.getAttribute('data-measured')).toBeNull();
+    expect(await p.webHeight()).toBe(667);
   });
 
   it('asks for sign-in, then adds to the cart and sends the non-member to the membership choice', async () => {
@@ -168,9 +178,7 @@ describe('product content frame', () => {
       )
       .toBe('');
     // A message from the module's own window is not the frame's either.
-    await m.page.evaluate(() =>
-      window.postMessage({ channel: 'ScrollHeightNotifier', value: '120' }, '*'),
-    );
+    await m.page.evaluate(() => window.postMessage({ quillFrame: 'height', value: 120 }, '*'));
     await m.page.waitForTimeout(800);
     const height = await p.webHeight();
     expect(height).toBeGreaterThan(800);

@@ -1,5 +1,6 @@
 // The product content's load state and height. The content runs in a sandboxed frame that is as
-// tall as the height it reports, so the product page scrolls it as part of its own single scroll.
+// tall as the height it reports, so the product page scrolls it as part of its own single scroll
+// (no inner scroll to drive).
 import { Rx } from '../../../framework/observable';
 
 export type WebViewStatus = 'loading' | 'completed' | 'failed';
@@ -7,39 +8,6 @@ export type WebViewStatus = 'loading' | 'completed' | 'failed';
 /** Heights outside this range (logical pixels) are not believed: the frame keeps its height. */
 export const MIN_CONTENT_HEIGHT = 1;
 export const MAX_CONTENT_HEIGHT = 100_000;
-
-/** The name the content's script reports its height under. */
-export const HEIGHT_CHANNEL = 'ScrollHeightNotifier';
-
-/**
- * Runs inside the content: reports document.body.scrollHeight whenever it changes (a resize
- * observer on the body, else once after 200 ms) through the notifier the frame provides.
- */
-export const HEIGHT_SCRIPT = `(function () {
-  var last = 0;
-  var notifier = window.${HEIGHT_CHANNEL} ||
-    (window.webkit && window.webkit.messageHandlers && window.webkit.messageHandlers.${HEIGHT_CHANNEL});
-  if (!notifier) return;
-  function check() {
-    var h = document.body.scrollHeight;
-    if (h !== last) {
-      last = h;
-      notifier.postMessage(String(h));
-    }
-  }
-  var observer = null;
-  var timer = null;
-  if (window.ResizeObserver) {
-    observer = new ResizeObserver(check);
-    observer.observe(document.body);
-  } else {
-    timer = setTimeout(check, 200);
-  }
-  window.onbeforeunload = function () {
-    if (observer) observer.disconnect();
-    if (timer) clearTimeout(timer);
-  };
-})();`;
 
 export class NestedWebviewController {
   readonly status = new Rx<WebViewStatus>('loading');
@@ -68,9 +36,10 @@ export class NestedWebviewController {
     this.status.value = 'failed';
   }
 
-  /** A height report; anything but a finite number within the sane range is ignored. */
+  /** A height report (a number, or its text); anything but a finite height in range is ignored. */
   scrollHeightNotifierJavascriptChannel(message: unknown): void {
-    if (typeof message !== 'string' || message.trim() === '') return;
+    if (typeof message === 'string' && message.trim() === '') return;
+    if (typeof message !== 'string' && typeof message !== 'number') return;
     const height = Number(message);
     if (!Number.isFinite(height)) return;
     if (height < MIN_CONTENT_HEIGHT || height > MAX_CONTENT_HEIGHT) return;

@@ -18,7 +18,7 @@ import { NavUtil } from '../../../routes/nav_util';
 import { CommonUtils } from '../../../utils/common_utils';
 import { printAny } from '../../../utils/print_utils';
 import { isWebUrl } from '../../web/h5_logic';
-import { HEIGHT_SCRIPT, NestedWebviewController } from './nested_webview_controller';
+import { NestedWebviewController } from './nested_webview_controller';
 import { ProductDetailState } from './product_detail_state';
 
 export const PRODUCT_ERROR = '商品信息错误,请重新进入页面!';
@@ -67,6 +67,8 @@ export class ProductDetailLogic extends Controller {
   readonly news: PagingController<NewsEntity>;
   /** The address the content frame loads; none leaves it empty. */
   contentUrl: string | undefined;
+  /** The content frame fell back to showing the address unmeasured. */
+  contentFailed = false;
   private busy = false;
 
   constructor() {
@@ -148,9 +150,17 @@ export class ProductDetailLogic extends Controller {
     return typeof c === 'string' && c !== '';
   }
 
-  /** Scripts the content runs after every load: the height report, then the picture fitting. */
+  /** The script the content runs after every load (the frame reports its height itself). */
   contentScripts(screenWidth: number): string[] {
-    return [HEIGHT_SCRIPT, pictureFitScript(screenWidth)];
+    return [pictureFitScript(screenWidth)];
+  }
+
+  /** The content could not be fetched: it is shown unmeasured, at the height it had. */
+  onContentError(reason: string): void {
+    printAny(`商品详情网页无法读取: ${reason}`);
+    this.nested.onWebResourceError(reason);
+    this.contentFailed = true;
+    this.update([ProductDetailLogic.webview]);
   }
 
   _onHeightChanged(height: number): void {

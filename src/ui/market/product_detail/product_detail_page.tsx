@@ -12,14 +12,13 @@ import { MyTextStyle } from '../../../theme/text_style';
 import { CommonUtils } from '../../../utils/common_utils';
 import { dp } from '../../../utils/screen_utils';
 import { ClickWidget } from '../../../widget/click_widget';
-import { ContentFrame } from '../../../widget/content_frame';
 import { IconCode } from '../../../widget/icons/icon_set';
 import { LoadingWidget } from '../../../widget/loading_widget';
 import { MyIcon } from '../../../widget/my_icon';
 import { NetImage } from '../../../widget/net_image';
 import { TitleNav } from '../../../widget/title_widget';
+import { WebFrame } from '../../../widget/web_frame';
 import { BrandIntroSlot, BrandNewsRow } from './brand_slots';
-import { HEIGHT_CHANNEL } from './nested_webview_controller';
 import { ProductDetailLogic } from './product_detail_logic';
 import './product_detail.css';
 
@@ -173,24 +172,31 @@ function WebContent({ logic }: L): ReactNode {
   const n = logic.nested;
   return (
     <Section ctrl={logic} id={ProductDetailLogic.webview}>
-      {() =>
-        logic.showsWeb ? (
-          <ContentFrame
-            className="product-detail__web"
-            testId="product-detail-web"
-            title={logic.state.title}
-            url={logic.contentUrl}
-            height={logic.state.webHeight}
-            channel={HEIGHT_CHANNEL}
+      {() => {
+        if (!logic.showsWeb) return null;
+        const common = {
+          className: 'product-detail__web',
+          testId: 'product-detail-web',
+          title: logic.state.title,
+          url: logic.contentUrl,
+          style: { height: logic.state.webHeight },
+          onPageStarted: (u: string) => n.onPageStarted(u),
+          onPageFinished: (u: string) => n.onPageFinished(u),
+        };
+        // A page that cannot be fetched and measured is shown as it is, one screen high.
+        if (logic.nested.status.value === 'failed' && logic.contentFailed) {
+          return <WebFrame key="plain" {...common} />;
+        }
+        return (
+          <WebFrame
+            key="measured"
+            {...common}
             scripts={logic.contentScripts(window.innerWidth)}
-            onPageStarted={(u) => n.onPageStarted(u)}
-            onPageFinished={(u) => n.onPageFinished(u)}
-            onProgress={(p) => n.onProgress(p)}
-            onResourceError={(e) => n.onWebResourceError(e)}
-            onChannelMessage={(v) => n.scrollHeightNotifierJavascriptChannel(v)}
+            onHeight={(h) => n.scrollHeightNotifierJavascriptChannel(h)}
+            onError={(e) => logic.onContentError(e)}
           />
-        ) : null
-      }
+        );
+      }}
     </Section>
   );
 }
