@@ -21,7 +21,10 @@ const ROUTE_CHUNK_BUDGET = 30 * 1024;
 /**
  * A cold start: a new browser context (empty cache and storage), the load URL, and the element
  * that shows the first route is on screen.
- * @typedef {{ name: string, route: string, query?: Record<string, string>, readySelector: string }} Scenario
+ * A scenario with `then` goes on from there: it runs `then.script` in the page and measures from
+ * that moment until `then.readySelector` is painted (the row shows that time, not the cold start).
+ * @typedef {{ script: string, readySelector: string }} Then
+ * @typedef {{ name: string, route: string, query?: Record<string, string>, readySelector: string, then?: Then }} Scenario
  */
 
 /** @type {Scenario[]} */
@@ -30,6 +33,15 @@ const scenarios = [
     name: 'first paint of the main page',
     route: '/main',
     readySelector: '[data-route="/main"] [role="tablist"]',
+  },
+  {
+    name: 'product page painted with its detail after a push',
+    route: '/marketSearch',
+    readySelector: '[data-route="/marketSearch"] [data-testid="market-search-page"]',
+    then: {
+      script: `window.__fakeHost.send('com.quill.base/keepalive', 'launchProductDetail', { id: '1011', url: '', originalUrl: '' })`,
+      readySelector: '[data-route="/marketProductDetail"] [data-testid="product-detail-name"]',
+    },
   },
 ];
 
@@ -127,10 +139,24 @@ async function coldStart(browser, origin, service, fakeHost, scenario) {
       null,
       { timeout: 60000 },
     );
-    return await page.evaluate(() => {
+    const started = await page.evaluate(() => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0];
       return { ready: window.__benchReady, fcp: fcp ? fcp.startTime : Number.NaN };
     });
+    if (!scenario.then) return started;
+    const t0 = await page.evaluate(
+      ([probe, script]) => {
+        window.__benchReady = undefined;
+        new Function(probe)();
+        const t = performance.now();
+        new Function(script)();
+        return t;
+      },
+      [readyProbe(scenario.then.readySelector), scenario.then.script],
+    );
+    await page.waitForFunction(() => (window.__benchReady ?? -1) > 0, null, { timeout: 60000 });
+    const done = await page.evaluate(() => window.__benchReady);
+    return { ready: done - t0, fcp: Number.NaN };
   } finally {
     await context.close();
   }
@@ -159,7 +185,8 @@ async function main() {
         runs.push(await coldStart(browser, files.origin, service, fakeHost, s));
       const ms = (x) => `${Math.round(x)} ms`;
       rows.push([s.name, ms(median(runs.map((r) => r.ready)))]);
-      rows.push([`${s.name}: first contentful paint`, ms(median(runs.map((r) => r.fcp)))]);
+      if (!s.then)
+        rows.push([`${s.name}: first contentful paint`, ms(median(runs.map((r) => r.fcp)))]);
     }
   } finally {
     await browser.close();
