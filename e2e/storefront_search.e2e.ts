@@ -175,6 +175,7 @@ describe('rank search', () => {
     await rank.submit('青禾');
     await expect.poll(() => rank.results().allInnerTexts()).toEqual(['青禾茶饮']);
     await m.page.waitForTimeout(1800);
+    await m.screenshot('rank-search');
     expect(await rank.results().allInnerTexts()).toEqual(['青禾茶饮']);
     await m.service.fault({
       path: '/api/app/rank/search_rank',
@@ -200,6 +201,7 @@ describe('brand-name search', () => {
     await brand.search('星火');
     await brand.result.waitFor();
     expect(await brand.priceLine()).toMatch(/^支付\d+\.\d{2}元,立刻拥有品牌名$/);
+    await m.page.waitForTimeout(2100);
     await m.screenshot('brand-search-result');
     await brand.claim();
     const call = await m.host.waitForCall('launchEditBaseInfo', { channel: KEEPALIVE });
@@ -230,7 +232,7 @@ describe('brand-name search', () => {
     await brand.search('测试品牌');
     await brand.see('该品牌名不可注册');
     expect(await brand.history()).toEqual(['乙', '丙', '测试品牌']);
-    await m.service.fault({ path: '/api/Brand/searching', root: 'app', abort: true, times: 1 });
+    await m.service.fault({ path: '/api/Brand/searching', root: 'app', status: 500, times: 1 });
     await m.page.waitForTimeout(600);
     await brand.search('丁');
     await brand.see('网络请求失败,请重试');
