@@ -12,6 +12,7 @@ import type { Box, BoxValue } from '../../platform/box_store';
 import { CommonUtils } from '../../utils/common_utils';
 import { hiveBox } from '../../utils/hive_utils';
 import { printAny } from '../../utils/print_utils';
+import { InFlightGuard } from '../../widget/in_flight';
 import { BrandSearchState } from './brand_search_state';
 
 export interface HistoryChip {
@@ -26,8 +27,9 @@ export class BrandSearchLogic extends Controller {
   /** The search field's text. */
   text = '';
   readonly box: Box<BoxValue> | undefined;
-  private searching = false;
-  private claiming = false;
+  /** One search and one claim at a time: a tap while one is out starts nothing. */
+  readonly searchGuard = new InFlightGuard();
+  readonly claimGuard = new InFlightGuard();
 
   constructor() {
     super();
@@ -61,12 +63,13 @@ export class BrandSearchLogic extends Controller {
       CommonUtils.hint('请输入有效的品牌名');
       return;
     }
-    // One search at a time: a second submit while the first is out starts nothing.
-    if (this.searching) return;
-    this.searching = true;
+    if (this.searchGuard.busy) return;
+    await this.searchGuard.run(() => this._search(text));
+  }
+
+  private async _search(text: string): Promise<void> {
     this._saveSearchHistory(text);
     const res = await NetMethod.brandSearch(text);
-    this.searching = false;
     if (this.isClosed) return;
     // A call that got no usable reply counts as none.
     if (!res || isFailureEnvelope(res)) {
@@ -84,18 +87,17 @@ export class BrandSearchLogic extends Controller {
   }
 
   async getBrand(): Promise<void> {
-    if (this.claiming) return;
-    this.claiming = true;
-    CommonUtils.showLoading();
-    const brand = await NetMethod.getBrand(this.state.brandName ?? '');
-    CommonUtils.hideLoading();
-    this.claiming = false;
-    if (this.isClosed) return;
-    if (!brand) {
-      CommonUtils.error(tr('netErrorHint'));
-      return;
-    }
-    ChannelMethod.launchBrandInfoPage(brand.brandName, brand.brandId);
+    await this.claimGuard.run(async () => {
+      CommonUtils.showLoading();
+      const brand = await NetMethod.getBrand(this.state.brandName ?? '');
+      CommonUtils.hideLoading();
+      if (this.isClosed) return;
+      if (!brand) {
+        CommonUtils.error(tr('netErrorHint'));
+        return;
+      }
+      ChannelMethod.launchBrandInfoPage(brand.brandName, brand.brandId);
+    });
   }
 
   onChipPressed(term: string): void {

@@ -17,6 +17,7 @@ import { NetMethod } from '../../../network/net_method';
 import { NavUtil } from '../../../routes/nav_util';
 import { CommonUtils } from '../../../utils/common_utils';
 import { printAny } from '../../../utils/print_utils';
+import { InFlightGuard } from '../../../widget/in_flight';
 import { isWebUrl } from '../../web/h5_logic';
 import { NestedWebviewController } from './nested_webview_controller';
 import { ProductDetailState } from './product_detail_state';
@@ -69,7 +70,10 @@ export class ProductDetailLogic extends Controller {
   contentUrl: string | undefined;
   /** The content frame fell back to showing the address unmeasured. */
   contentFailed = false;
-  private busy = false;
+  /** One request at a time per action: a tap while it is out starts nothing. */
+  readonly cartGuard = new InFlightGuard();
+  readonly payGuard = new InFlightGuard();
+  readonly collectGuard = new InFlightGuard();
 
   constructor() {
     super();
@@ -182,18 +186,18 @@ export class ProductDetailLogic extends Controller {
       CommonUtils.error(PRODUCT_ERROR);
       return;
     }
-    if (!this.signedIn() || this.busy) return;
-    this.busy = true;
-    CommonUtils.showLoading();
-    const error = await NetMethod.addToCart(this.requestId, detail.price ?? '');
-    CommonUtils.hideLoading();
-    this.busy = false;
-    if (CommonUtils.checkString(error)) {
-      CommonUtils.error(error);
-      return;
-    }
-    CommonUtils.success('添加成功');
-    Bus.emit(new UpdateCartEvent());
+    if (!this.signedIn()) return;
+    await this.cartGuard.run(async () => {
+      CommonUtils.showLoading();
+      const error = await NetMethod.addToCart(this.requestId, detail.price ?? '');
+      CommonUtils.hideLoading();
+      if (CommonUtils.checkString(error)) {
+        CommonUtils.error(error);
+        return;
+      }
+      CommonUtils.success('添加成功');
+      Bus.emit(new UpdateCartEvent());
+    });
   }
 
   async goToPay(): Promise<void> {
@@ -209,19 +213,18 @@ export class ProductDetailLogic extends Controller {
       return;
     }
     // The member query has no loading layer; a second tap while it runs starts nothing.
-    if (this.busy) return;
-    this.busy = true;
-    const res = await NetMethod.selectEquity();
-    this.busy = false;
-    if (this.isClosed) return;
-    if (res?.code === 201) {
-      CommonUtils.toast('您还不是会员!');
-      void NavUtil.push('/vipVerifySelect');
-      return;
-    }
-    const line: ProductDetail = detail.copyWith();
-    line.goodsNum = 1;
-    void NavUtil.push('/marketPay', { productList: [line], address });
+    await this.payGuard.run(async () => {
+      const res = await NetMethod.selectEquity();
+      if (this.isClosed) return;
+      if (res?.code === 201) {
+        CommonUtils.toast('您还不是会员!');
+        void NavUtil.push('/vipVerifySelect');
+        return;
+      }
+      const line: ProductDetail = detail.copyWith();
+      line.goodsNum = 1;
+      void NavUtil.push('/marketPay', { productList: [line], address });
+    });
   }
 
   async addCollect(): Promise<void> {
@@ -235,19 +238,18 @@ export class ProductDetailLogic extends Controller {
       CommonUtils.hint('已收藏');
       return;
     }
-    if (this.busy) return;
-    this.busy = true;
-    CommonUtils.showLoading();
-    const error = await NetMethod.addCollect(this.requestId);
-    CommonUtils.hideLoading();
-    this.busy = false;
-    if (CommonUtils.checkString(error)) {
-      CommonUtils.error(error);
-      return;
-    }
-    CommonUtils.success('收藏成功');
-    detail.isCollect = 1;
-    this.update([ProductDetailLogic.title]);
+    await this.collectGuard.run(async () => {
+      CommonUtils.showLoading();
+      const error = await NetMethod.addCollect(this.requestId);
+      CommonUtils.hideLoading();
+      if (CommonUtils.checkString(error)) {
+        CommonUtils.error(error);
+        return;
+      }
+      CommonUtils.success('收藏成功');
+      detail.isCollect = 1;
+      this.update([ProductDetailLogic.title]);
+    });
   }
 
   goToCart(): void {

@@ -3,7 +3,7 @@
 // as two more tabs. Route "/marketProductDetail".
 import { QXHighLightBtn, QxBaseEmptyPage } from '@quill/components';
 import { Swiper } from 'antd-mobile';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useState, useSyncExternalStore } from 'react';
 import { RefreshList } from '../../../component/refresh_list';
 import { Section, usePageController } from '../../../framework/react';
 import { cssWithOpacity } from '../../../theme/argb';
@@ -13,6 +13,7 @@ import { CommonUtils } from '../../../utils/common_utils';
 import { dp } from '../../../utils/screen_utils';
 import { ClickWidget } from '../../../widget/click_widget';
 import { IconCode } from '../../../widget/icons/icon_set';
+import type { InFlightGuard } from '../../../widget/in_flight';
 import { LoadingWidget } from '../../../widget/loading_widget';
 import { MyIcon } from '../../../widget/my_icon';
 import { NetImage } from '../../../widget/net_image';
@@ -228,7 +229,17 @@ function DetailContent({ logic }: L): ReactNode {
   );
 }
 
+function useBusy(guard: InFlightGuard): boolean {
+  return useSyncExternalStore(
+    (l) => guard.subscribe(l),
+    () => guard.busy,
+    () => guard.busy,
+  );
+}
+
 function BottomBar({ logic }: L): ReactNode {
+  const paying = useBusy(logic.payGuard);
+  const adding = useBusy(logic.cartGuard);
   const d = logic.state.detail;
   if (!d) return null;
   if (d.isSale === '2') {
@@ -253,6 +264,7 @@ function BottomBar({ logic }: L): ReactNode {
         className="product-detail__half product-detail__half--start"
         style={{ background: cssWithOpacity(ColorUtils.gold, 0.2) }}
         testId="product-detail-add-cart"
+        busy={adding}
         onTap={() => void logic.addToCart()}
       >
         <span style={MyTextStyle(ColorUtils.gold, { fontSize: 14, fontWeight: 700 })}>
@@ -263,6 +275,7 @@ function BottomBar({ logic }: L): ReactNode {
         className="product-detail__half product-detail__half--end"
         style={{ background: ColorUtils.gold }}
         testId="product-detail-buy"
+        busy={paying}
         onTap={() => void logic.goToPay()}
       >
         <span style={MyTextStyle(ColorUtils.lightTitle, { fontSize: 14, fontWeight: 700 })}>
