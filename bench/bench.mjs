@@ -21,10 +21,10 @@ const ROUTE_CHUNK_BUDGET = 30 * 1024;
 /**
  * A cold start: a new browser context (empty cache and storage), the load URL, and the element
  * that shows the first route is on screen.
- * A scenario with `then` goes on from there: it runs `then.script` in the page and measures from
- * that moment until `then.readySelector` is painted (the row shows that time, not the cold start).
- * @typedef {{ script: string, readySelector: string }} Then
- * @typedef {{ name: string, route: string, query?: Record<string, string>, readySelector: string, then?: Then }} Scenario
+ * A scenario with `next` goes on from there: it runs `next.script` in the page and measures from
+ * that moment until `next.readySelector` is painted (the row shows that time, not the cold start).
+ * @typedef {{ script: string, readySelector: string }} Next
+ * @typedef {{ name: string, route: string, query?: Record<string, string>, readySelector: string, next?: Next }} Scenario
  */
 
 /** @type {Scenario[]} */
@@ -38,7 +38,7 @@ const scenarios = [
     name: 'product page painted with its detail after a push',
     route: '/marketSearch',
     readySelector: '[data-route="/marketSearch"] [data-testid="market-search-page"]',
-    then: {
+    next: {
       script: `window.__fakeHost.send('com.quill.base/keepalive', 'launchProductDetail', { id: '1011', url: '', originalUrl: '' })`,
       readySelector: '[data-route="/marketProductDetail"] [data-testid="product-detail-name"]',
     },
@@ -143,7 +143,7 @@ async function coldStart(browser, origin, service, fakeHost, scenario) {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0];
       return { ready: window.__benchReady, fcp: fcp ? fcp.startTime : Number.NaN };
     });
-    if (!scenario.then) return started;
+    if (!scenario.next) return started;
     const t0 = await page.evaluate(
       ([probe, script]) => {
         window.__benchReady = undefined;
@@ -152,7 +152,7 @@ async function coldStart(browser, origin, service, fakeHost, scenario) {
         new Function(script)();
         return t;
       },
-      [readyProbe(scenario.then.readySelector), scenario.then.script],
+      [readyProbe(scenario.next.readySelector), scenario.next.script],
     );
     await page.waitForFunction(() => (window.__benchReady ?? -1) > 0, null, { timeout: 60000 });
     const done = await page.evaluate(() => window.__benchReady);
@@ -185,7 +185,7 @@ async function main() {
         runs.push(await coldStart(browser, files.origin, service, fakeHost, s));
       const ms = (x) => `${Math.round(x)} ms`;
       rows.push([s.name, ms(median(runs.map((r) => r.ready)))]);
-      if (!s.then)
+      if (!s.next)
         rows.push([`${s.name}: first contentful paint`, ms(median(runs.map((r) => r.fcp)))]);
     }
   } finally {
