@@ -140,6 +140,35 @@ describe('product page', () => {
     await p.waitForRoute('/marketPay');
   });
 
+  it('shows a display-only product with its one button, and keeps a favourite gold', async () => {
+    const p = new ProductDetailPageObject(m);
+    await m.open('/marketSearch');
+    await new SessionArea(m).handOver({
+      marketAccount: '13800000000',
+      marketToken: 'tok-1',
+      password: 'pw-1',
+    });
+    await p.launchFromHost('2003');
+    await p.waitShown();
+    await p.see('该商品仅做展示，如需了解可联系客服人员!');
+    expect(await p.addToCart.count()).toBe(0);
+    const icon = p.collect.locator('[data-code-point]');
+    expect(await icon.getAttribute('data-code-point')).toBe('e8b9');
+    await p.collect.click();
+    const add = await m.service.waitForRequest({
+      root: 'market',
+      path: '/api/app/collect/add_collect',
+    });
+    expect(JSON.parse(add.bodyText)).toEqual({ good_id: '2003' });
+    await p.see('收藏成功');
+    await expect.poll(() => icon.getAttribute('data-code-point')).toBe('e8c6');
+    await m.page.waitForTimeout(2200);
+    await m.screenshot('product-detail-display-only');
+    await p.collect.click();
+    await p.see('已收藏');
+    expect(await m.service.log({ path: '/api/app/collect/add_collect' })).toHaveLength(1);
+  });
+
   it('shows the title and a word when the detail fails, and tells it once', async () => {
     const p = new ProductDetailPageObject(m);
     await m.service.fault({ path: '/api/app/product/detail', status: 500 });

@@ -127,6 +127,21 @@ describe('product list', () => {
     expect(await list.rows().count()).toBe(0);
   });
 
+  it('shows a failed first page as failed, and a tap on retry loads it', async () => {
+    const search = new MarketSearchPageObject(m);
+    const list = new ProductListPageObject(m);
+    await m.service.fault({ path: LIST, root: 'market', status: 500, times: 1 });
+    await search.open();
+    await search.search('咖啡');
+    await list.waitShown();
+    const failed = list.top().getByTestId('refresh-list-failed');
+    await failed.waitFor();
+    expect(await list.empty.count()).toBe(0);
+    await list.idle();
+    await failed.click();
+    await expect.poll(() => list.rows().count()).toBe(3);
+  });
+
   it('opens a row on the product page with its brand tabs, and a second product over it', async () => {
     const search = new MarketSearchPageObject(m);
     const list = new ProductListPageObject(m);

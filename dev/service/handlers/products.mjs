@@ -17,7 +17,7 @@ const refusal = (msg) => ({ body: { code: 0, msg, data: null } });
 
 export const PRODUCT_PAGE_SIZE = 6;
 /** A product only shown, not sold ("is_sale" 2). */
-export const DISPLAY_ONLY_ID = 2004;
+export const DISPLAY_ONLY_ID = 2003;
 
 const text = (v) => (v === undefined || v === null ? '' : String(v).trim());
 const wholeNumber = (v, fallback) => {

@@ -249,6 +249,7 @@ function BottomBar({ logic }: L): ReactNode {
           text="该商品仅做展示，如需了解可联系客服人员!"
           bgColor={ColorUtils.gold}
           width="100%"
+          radius={10}
           onTap={() => {}}
         />
       </div>
