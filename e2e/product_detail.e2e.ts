@@ -4,8 +4,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Handler } from '../dev/service/service.mjs';
 import { setupE2E } from './fixtures/harness';
+import { CartPageObject } from './pages/cart_page';
 import { ProductDetailPageObject } from './pages/product_detail_page';
 import { SessionArea } from './pages/session_area';
+import { openSignedIn } from './pages/shop_session';
 
 const HOSTILE_ID = '9999';
 
@@ -138,6 +140,26 @@ describe('product page', () => {
     await m.page.waitForTimeout(600);
     await p.buyNow.click();
     await p.waitForRoute('/marketPay');
+  });
+
+  it('puts the product in the cart, and the cart tab reloads with it', async () => {
+    const p = new ProductDetailPageObject(m);
+    const main = await openSignedIn(m);
+    const cart = new CartPageObject(m);
+    await m.service.waitForRequest({ root: 'market', path: '/api/app/personal/index' });
+    const before = (await m.service.log({ path: '/api/app/personal/index' })).length;
+    await p.launchFromHost('1021');
+    await p.waitShown();
+    await p.addToCart.click();
+    await p.see('添加成功');
+    await m.service.waitForRequest(
+      { root: 'market', path: '/api/app/personal/index' },
+      { count: before + 1 },
+    );
+    await p.back();
+    await p.waitForRoute('/main');
+    await main.choose('购物车');
+    await expect.poll(() => cart.titles()).toContain('商品 1021');
   });
 
   it('shows a display-only product with its one button, and keeps a favourite gold', async () => {
