@@ -17,10 +17,18 @@ export class ProductListPageObject extends BasePage {
     await this.page.getByTestId('overlay-mask').waitFor({ state: 'detached' });
   }
 
-  /** The back key once the list is idle. */
+  /**
+   * Closes the list with the back key. A press while a page of the list is loading closes the
+   * loading layer first (the list may ask for its next page by itself), so it presses again.
+   */
   async leave(): Promise<void> {
-    await this.idle();
-    await this.back();
+    for (let i = 0; i < 4; i++) {
+      await this.idle();
+      await this.back();
+      await this.page.waitForTimeout(150);
+      if ((await this.currentRoute()) !== LIST_ROUTE) return;
+    }
+    throw new Error('the product list did not close');
   }
 
   title(): Promise<string> {
