@@ -26,7 +26,8 @@ export class ProductListPageObject extends BasePage {
       await this.idle();
       await this.back();
       await this.page.waitForTimeout(150);
-      if ((await this.currentRoute()) !== LIST_ROUTE) return;
+      const shown = this.page.locator(`.fw-route:not(.fw-exit)[data-route="${LIST_ROUTE}"]`);
+      if ((await shown.count()) === 0) return;
     }
     throw new Error('the product list did not close');
   }
