@@ -35,6 +35,11 @@ const scenarios = [
     readySelector: '[data-route="/main"] [role="tablist"]',
   },
   {
+    name: 'cold start to tab 0 painted with its data (product grid)',
+    route: '/main',
+    readySelector: '[data-route="/main"] [data-testid="market-product-grid"]',
+  },
+  {
     name: 'product page painted with its detail after a push',
     route: '/marketSearch',
     readySelector: '[data-route="/marketSearch"] [data-testid="market-search-page"]',
