@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Handler } from '../dev/service/service.mjs';
 import { setupE2E } from './fixtures/harness';
 import { CartPageObject } from './pages/cart_page';
+import { MarketHomePage } from './pages/market_page';
 import { ProductDetailPageObject } from './pages/product_detail_page';
 import { SessionArea } from './pages/session_area';
 import { openSignedIn } from './pages/shop_session';
@@ -89,6 +90,21 @@ describe('product page', () => {
       .locator('.product-detail__scroll')
       .evaluate((e) => e.scrollTo(0, 700));
     await m.screenshot('product-detail-content');
+  });
+
+  it('opens from the home grid with the brand tabs and the brand introduction', async () => {
+    const home = new MarketHomePage(m);
+    const p = new ProductDetailPageObject(m);
+    await home.openAsTab();
+    await home.waitLoaded();
+    const title = await home.products.first().innerText();
+    await home.products.first().click();
+    await p.waitShown();
+    expect(title).toContain(await p.name());
+    await p.tab(1).click();
+    await p.top().getByTestId('brand-detail-intro').waitFor();
+    const asked = await m.service.waitForRequest({ path: '/api/app/rank/story_detail' });
+    expect(JSON.parse(asked.bodyText)).toEqual({ enter_id: '101' });
   });
 
   it('shows a content page it cannot fetch unmeasured, one screen high', async () => {

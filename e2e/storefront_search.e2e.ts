@@ -164,6 +164,12 @@ describe('product list', () => {
     // Four on the first page, the last two when the list reaches its end.
     await expect.poll(() => product.top().getByTestId('news-item').count()).toBe(6);
     await m.screenshot('product-news-tab');
+    await product.tab(1).click();
+    await product.top().getByTestId('brand-detail-intro').waitFor();
+    const intro = await m.service.waitForRequest({ path: '/api/app/rank/story_detail' });
+    expect(JSON.parse(intro.bodyText)).toEqual({ enter_id: '101' });
+    await m.page.waitForTimeout(400);
+    await m.screenshot('product-brand-intro');
     await product.tab(0).click();
     // The host opens another product over the first: each shows its own.
     await product.launchFromHost('1021');
@@ -188,10 +194,10 @@ describe('rank search', () => {
     await m.service.fault({ path: '/api/app/rank/search_rank', delayMs: 1500, times: 1 });
     await rank.submit('云岭');
     await rank.submit('青禾');
-    await expect.poll(() => rank.results().allInnerTexts()).toEqual(['青禾茶饮']);
+    await expect.poll(() => rank.titles()).toEqual(['青禾茶饮']);
     await m.page.waitForTimeout(1800);
     await m.screenshot('rank-search');
-    expect(await rank.results().allInnerTexts()).toEqual(['青禾茶饮']);
+    expect(await rank.titles()).toEqual(['青禾茶饮']);
     await m.service.fault({
       path: '/api/app/rank/search_rank',
       body: { code: 0, msg: '搜索太频繁', data: [] },
@@ -199,7 +205,7 @@ describe('rank search', () => {
     });
     await rank.submit('北辰');
     await rank.see('搜索太频繁');
-    expect(await rank.results().allInnerTexts()).toEqual(['青禾茶饮']);
+    expect(await rank.titles()).toEqual(['青禾茶饮']);
     await rank.submit('没有的品牌');
     await rank.empty.waitFor();
   });

@@ -23,8 +23,13 @@ export class RankSearchPageObject extends BasePage {
     await this.input.press('Enter');
   }
 
-  results(): Locator {
-    return this.top().getByTestId('rank-search-results').locator(':scope > *');
+  /** The brand names of the ranked-brand cards found (the card shows "name/English name"). */
+  async titles(): Promise<string[]> {
+    // The card names its brand as "name/English name"; other lines share the class.
+    const names = (await this.top().locator('.rank-brand__name').allInnerTexts()).filter((n) =>
+      n.includes('/'),
+    );
+    return names.map((n) => n.split('/')[0] ?? '');
   }
 
   get empty(): Locator {

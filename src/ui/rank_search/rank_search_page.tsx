@@ -6,7 +6,7 @@ import { ColorUtils } from '../../theme/color_utils';
 import { MyTextStyle } from '../../theme/text_style';
 import { IconCode } from '../../widget/icons/icon_set';
 import { TitleNav } from '../../widget/title_widget';
-import { RankBrandSlot } from './rank_brand_slot';
+import { RankBrandWidget } from '../market/widget/rank_brand_widget';
 import { RankSearchLogic } from './rank_search_logic';
 import { RankSearchState } from './rank_search_state';
 import './rank_search.css';
@@ -23,7 +23,7 @@ function Results(props: { logic: RankSearchLogic }): ReactNode {
   return (
     <div className="rank-search__list" data-testid="rank-search-results">
       {list.map((b, i) => (
-        <RankBrandSlot key={`${i}:${b.id}`} brand={b} />
+        <RankBrandWidget key={`${i}:${b.id}`} brand={b} />
       ))}
     </div>
   );

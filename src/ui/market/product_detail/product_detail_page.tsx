@@ -19,7 +19,8 @@ import { MyIcon } from '../../../widget/my_icon';
 import { NetImage } from '../../../widget/net_image';
 import { TitleNav } from '../../../widget/title_widget';
 import { WebFrame } from '../../../widget/web_frame';
-import { BrandIntroSlot, BrandNewsRow } from './brand_slots';
+import { NewsItem } from '../../news/widget/news_item';
+import { BrandDetailPage } from '../brand_detail/brand_detail_page';
 import { ProductDetailLogic } from './product_detail_logic';
 import './product_detail.css';
 
@@ -308,7 +309,7 @@ function NewsTab({ logic }: L): ReactNode {
           <RefreshList
             paging={logic.news}
             className="product-detail__news-list"
-            renderRow={(row, i) => <BrandNewsRow key={`${i}:${row.id}`} news={row} position={i} />}
+            renderRow={(row, i) => <NewsItem key={`${i}:${row.id}`} news={row} position={i} />}
             empty={
               <div className="product-detail__center">
                 <QxBaseEmptyPage des="暂无数据" />
@@ -331,7 +332,11 @@ function Tabs({ logic }: L): ReactNode {
   };
   const bodies = [
     () => <ProductTab logic={logic} />,
-    () => <BrandIntroSlot enterId={logic.enterId} />,
+    () => (
+      <div className="product-detail__tab-body" data-testid="product-brand-intro">
+        <BrandDetailPage enterId={logic.enterId} />
+      </div>
+    ),
     () => <NewsTab logic={logic} />,
   ];
   return (
