@@ -3,6 +3,7 @@ import { setupE2E } from './fixtures/harness';
 import { BrandDetailPageObject } from './pages/brand_detail_page';
 import { BrandTabPageObject } from './pages/brand_tab_page';
 import { CategoryPageObject } from './pages/category_page';
+import { ProductListPageObject } from './pages/product_list_page';
 
 const m = setupE2E();
 
@@ -143,7 +144,7 @@ describe('category page', () => {
     // The first is the category's test; the product list then asks for its own pages.
     const [test] = await m.service.log({ path: '/api/app/product/index' });
     expect(JSON.parse(test?.bodyText ?? '')).toEqual({ page: 1, enter_id: '103' });
-    await m.host.back();
+    await new ProductListPageObject(m).leave();
     await cat.waitForRoute('/marketCategory');
     await m.page.waitForTimeout(550);
     await cat.brand('素言').click();

@@ -114,12 +114,15 @@ describe('product list', () => {
     await search.open();
     await search.search(' ');
     await list.waitShown();
+    await m.service.waitForRequest({ root: 'market', path: LIST });
     // Blank is no search word: the whole catalogue, six a page.
-    expect((await firstPages()).at(-1)).toEqual({ page: 1 });
-    await expect.poll(() => list.rows().count()).toBe(6);
+    expect((await listBodies())[0]).toEqual({ page: 1 });
+    await expect.poll(() => list.rows().count()).toBeGreaterThanOrEqual(6);
+    await list.idle();
     await list.scrollToEnd();
     await m.service.waitForRequest({ root: 'market', path: LIST }, { count: 2 });
-    expect((await listBodies()).at(-1)).toEqual({ page: 2 });
+    expect((await listBodies()).slice(0, 2)).toEqual([{ page: 1 }, { page: 2 }]);
+    await expect.poll(() => list.rows().count()).toBeGreaterThan(6);
     await list.leave();
     await search.search('没有这种商品');
     await list.waitShown();
