@@ -1,0 +1,56 @@
+// Account deletion: the service's notice in a web frame and one confirm button. A deletion the
+// service accepted signs out of both accounts, forgets the remembered password and leaves the
+// sign-in page over the main page.
+import { UserInfoHelper } from '../../account/user_info_helper';
+import { Controller } from '../../framework/controller';
+import { tr } from '../../framework/translations';
+import { isSuccessCode } from '../../network/base_entity';
+import { NetMethod } from '../../network/net_method';
+import { composeUrl } from '../../network/request_url';
+import { settings } from '../../platform/settings';
+import { NavUtil } from '../../routes/nav_util';
+import { CommonUtils } from '../../utils/common_utils';
+import { HiveUtils, PASSWORD_KEY } from '../../utils/hive_utils';
+import type { DeleteAccountState } from './delete_account_state';
+
+/** The service's article on account deletion. */
+export const DELETE_NOTICE_PATH = 'article/pages/id/731';
+
+export class DeleteAccountLogic extends Controller {
+  /** What the web frame shows; none keeps it empty. */
+  noticeUrl: string | undefined;
+  // One request per confirmation: a second tap while one is on its way is dropped.
+  private _deleting = false;
+
+  constructor(readonly state: DeleteAccountState) {
+    super();
+  }
+
+  override onInit(): void {
+    const url = composeUrl(settings.appApiRoot, DELETE_NOTICE_PATH);
+    // The frame loads only web addresses, whatever the deployment's root says.
+    this.noticeUrl = /^https?:\/\//i.test(url) ? url : undefined;
+    this.update();
+  }
+
+  async deleteAccount(): Promise<void> {
+    if (this._deleting) return;
+    this._deleting = true;
+    try {
+      const reply = await NetMethod.action({ user_token: UserInfoHelper.instance.token ?? null });
+      if (!reply || !isSuccessCode(reply.code)) {
+        CommonUtils.error(CommonUtils.checkString(reply?.msg) ? reply.msg : tr('netErrorHint'));
+        return;
+      }
+      // The account is gone at the service even when the page was left meanwhile.
+      CommonUtils.success('注销成功!');
+      await NavUtil.popToMain();
+      // Sign-out announces itself (UserLogOutEvent) once; the sign-in page is opened here, once.
+      await UserInfoHelper.instance.logOut({ pushLogin: false });
+      HiveUtils.remove(PASSWORD_KEY);
+      void NavUtil.push('/login');
+    } finally {
+      this._deleting = false;
+    }
+  }
+}
