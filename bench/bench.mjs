@@ -1,19 +1,22 @@
-// `npm run bench`: builds the bundle, serves it, and prints a table of its initial download size
-// and of cold starts in Chromium with a 4x slower CPU. `--no-build` measures dist/ as it is.
-// Add a row by adding a scenario below.
+// `npm run bench`: builds the bundle, serves it, and prints a table of its download sizes (the
+// first download, the largest chunk a route loads later) and of cold starts in Chromium with a 4x
+// slower CPU. `--no-build` measures dist/ as it is. Add a row by adding a scenario below.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startService } from '../dev/service/service.mjs';
 import { launchChromium, phoneContextOptions } from '../e2e/fixtures/chromium.mjs';
 import { startStaticServer } from '../e2e/fixtures/static_server.mjs';
-import { initialAssets } from './initial_assets.mjs';
+import { initialAssets, laterChunks } from './initial_assets.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
+// Budgets, gzip: the first download once every page has landed, and each route chunk.
+const INITIAL_JS_BUDGET = 125 * 1024;
+const ROUTE_CHUNK_BUDGET = 30 * 1024;
 
 /**
  * A cold start: a new browser context (empty cache and storage), the load URL, and the element
@@ -23,26 +26,57 @@ const CPU_SLOWDOWN = 4;
 
 /** @type {Scenario[]} */
 const scenarios = [
-  { name: 'cold start /main', route: '/main', readySelector: '[data-route="/main"]' },
   {
-    name: 'cold start to main page first paint',
+    name: 'first paint of the main page',
     route: '/main',
     readySelector: '[data-route="/main"] [role="tablist"]',
   },
 ];
 
+// The manifest tells route chunks from libraries loaded on demand.
+const MANIFEST = join(dist, '.vite', 'manifest.json');
+
 function build() {
   const vite = join(root, 'node_modules', '.bin', 'vite');
-  const r = spawnSync(vite, ['build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  const r = spawnSync(vite, ['build', '--manifest', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (r.status !== 0) throw new Error('vite build failed');
 }
 
-function sizes() {
+const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+
+/** The largest of `chunks` by gzip size, with its name. */
+function largest(chunks) {
+  const sized = chunks.map((c) => ({ file: c.file, size: gz(c.file) }));
+  return sized.sort((a, b) => b.size - a.size)[0];
+}
+
+const overBudget = (size, budget) => (budget && size > budget ? `  OVER ${kb(budget)}` : '');
+
+/** The largest later chunk of one kind, or why there is none. */
+function chunkText(later, library, budget) {
+  if (!later) return 'no manifest: build without --no-build';
+  const top = largest(later.filter((c) => c.library === library));
+  if (!top) return 'none';
+  return `${kb(top.size)} (${top.file.replace(/^assets\//, '')})${overBudget(top.size, budget)}`;
+}
+
+function sizeRows() {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const { js, css } = initialAssets(html);
-  const gz = (files) =>
-    files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f)), { level: 9 }).length, 0);
-  return { js: gz(js), css: gz(css) };
+  const initialJs = js.reduce((total, f) => total + gz(f), 0);
+  const later = existsSync(MANIFEST)
+    ? laterChunks(JSON.parse(readFileSync(MANIFEST, 'utf8')), js)
+    : undefined;
+  return [
+    ['initial JS (gzip)', `${kb(initialJs)}${overBudget(initialJs, INITIAL_JS_BUDGET)}`],
+    ['initial CSS (gzip)', kb(css.reduce((total, f) => total + gz(f), 0))],
+    ['largest route chunk (gzip)', chunkText(later, false, ROUTE_CHUNK_BUDGET)],
+    ['largest library loaded on demand (gzip)', chunkText(later, true)],
+  ];
 }
 
 const median = (xs) => {
@@ -111,11 +145,7 @@ function table(rows) {
 
 async function main() {
   if (!process.argv.includes('--no-build')) build();
-  const { js, css } = sizes();
-  const rows = [
-    ['initial JS (gzip)', `${(js / 1024).toFixed(1)} KB`],
-    ['initial CSS (gzip)', `${(css / 1024).toFixed(1)} KB`],
-  ];
+  const rows = sizeRows();
 
   const files = await startStaticServer({ mounts: { '/': dist } });
   // Ephemeral ports, so a running demo does not get in the way.
@@ -128,7 +158,7 @@ async function main() {
       for (let i = 0; i < RUNS; i++)
         runs.push(await coldStart(browser, files.origin, service, fakeHost, s));
       const ms = (x) => `${Math.round(x)} ms`;
-      rows.push([`${s.name}: route painted`, ms(median(runs.map((r) => r.ready)))]);
+      rows.push([s.name, ms(median(runs.map((r) => r.ready)))]);
       rows.push([`${s.name}: first contentful paint`, ms(median(runs.map((r) => r.fcp)))]);
     }
   } finally {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { initialAssets } from './initial_assets.mjs';
+import { initialAssets, laterChunks } from './initial_assets.mjs';
 
 describe('initialAssets', () => {
   it('takes the entry, preloaded chunks and style sheets, nothing else', () => {
@@ -15,5 +15,26 @@ describe('initialAssets', () => {
       js: ['./assets/index-a.js', './assets/vendor-b.js'],
       css: ['./assets/index-c.css'],
     });
+  });
+});
+
+describe('laterChunks', () => {
+  it('takes every script outside the first download once, telling libraries from the app', () => {
+    const manifest = {
+      'index.html': { file: 'assets/index-a.js', src: 'index.html' },
+      'src/ui/web/h5_page.tsx': { file: 'assets/h5_page-d.js', src: 'src/ui/web/h5_page.tsx' },
+      '_shared-e.js': { file: 'assets/shared-e.js' },
+      'node_modules/lottie-web/build/player/lottie_light.js': {
+        file: 'assets/lottie_light-f.js',
+        src: 'node_modules/lottie-web/build/player/lottie_light.js',
+      },
+      '_index-c.css': { file: 'assets/index-c.css' },
+      'src/again.tsx': { file: 'assets/h5_page-d.js', src: 'src/again.tsx' },
+    };
+    expect(laterChunks(manifest, ['./assets/index-a.js'])).toEqual([
+      { file: 'assets/h5_page-d.js', library: false },
+      { file: 'assets/shared-e.js', library: false },
+      { file: 'assets/lottie_light-f.js', library: true },
+    ]);
   });
 });

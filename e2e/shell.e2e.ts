@@ -56,15 +56,6 @@ describe('main page', () => {
     expect(await topName()).toBe('/main');
     expect(await m.page.locator('[data-route="/privacyPage"]').count()).toBe(0);
   });
-
-  it('sends the host home on the back key', async () => {
-    await mainWithoutPrivacy();
-    await m.host.clear();
-    const reply = await m.host.back();
-    expect(reply.result).toEqual({ handled: false });
-    expect(await m.host.callsOf('backToDesktop', KEEPALIVE)).toHaveLength(1);
-    expect(await topName()).toBe('/main');
-  });
 });
 
 describe('routes', () => {

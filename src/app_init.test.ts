@@ -3,23 +3,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountManager } from './account/account_manager';
 import { marketPasswordKey, marketTokenKey } from './account/secret_keys';
 import { settle, startShell } from './account/session_testing';
-import { UserInfoHelper } from './account/user_info_helper';
+import { resetUserInfoHelperForTests, UserInfoHelper } from './account/user_info_helper';
 import { initApp, PROTECTED_LOAD_LIMIT_MS, protocolAgreed } from './app_init';
 import { DevConfig } from './config/dev_config';
-import { DioManager } from './network/dio_mananger';
+import { DioManager, resetDioManagerForTests } from './network/dio_mananger';
 import { setNetworkEnv } from './network/network_env';
 import { FakeTransport } from './network/testing/fake_transport';
-import { boxStore } from './platform/box_store';
+import { boxStore, resetBoxStoreForTests } from './platform/box_store';
 import { MemoryFileBackend } from './platform/file_backend_memory';
-import { MemoryPreferences, Preferences } from './platform/preferences';
+import { MemoryPreferences, resetPreferencesForTests } from './platform/preferences';
 import {
   type MemoryProtectedStorage,
   type ProtectedStorage,
   protectedStorage,
   setProtectedStorageForTests,
 } from './platform/protected_storage';
-import { HiveUtils, hiveBox } from './utils/hive_utils';
-import { PrintUtils } from './utils/print_utils';
+import { HiveUtils, hiveBox, resetHiveUtilsForTests } from './utils/hive_utils';
+import { PrintUtils, resetPrintUtilsForTests } from './utils/print_utils';
 
 const utf8 = (s: string) => Buffer.from(s, 'utf8').toString('hex');
 const len32 = (n: number) => {
@@ -52,12 +52,12 @@ beforeEach(() => {
   setNetworkEnv({
     transport: new FakeTransport(() => ({ body: '{"code":1,"data":{"token":"renewed"}}' })),
   });
-  DioManager.resetForTests();
+  resetDioManagerForTests();
 });
 
 afterEach(() => {
-  PrintUtils.resetForTests();
-  UserInfoHelper.resetForTests();
+  resetPrintUtilsForTests();
+  resetUserInfoHelperForTests();
 });
 
 describe('start-up with what an earlier version stored', () => {
@@ -201,9 +201,9 @@ describe('start-up with what an earlier version stored', () => {
   it('goes on without a signed-in user when a box cannot be opened', async () => {
     const files = new MemoryFileBackend();
     vi.spyOn(files, 'read').mockRejectedValueOnce(new Error('disk gone'));
-    boxStore.resetForTests();
-    HiveUtils.resetForTests();
-    Preferences.resetForTests(() => new MemoryPreferences());
+    resetBoxStoreForTests();
+    resetHiveUtilsForTests();
+    resetPreferencesForTests(() => new MemoryPreferences());
     await expect(initApp({ backend: files })).resolves.toBeUndefined();
     expect(logs.some((l) => l.startsWith('初始化失败') && l.includes('disk gone'))).toBe(true);
     expect(UserInfoHelper.instance.marketUser).toBeUndefined();
@@ -260,7 +260,7 @@ describe('preferences', () => {
   });
 
   it('answers null before the box is there, not the default', () => {
-    HiveUtils.resetForTests();
+    resetHiveUtilsForTests();
     expect(HiveUtils.getPreference('marketUser', '')).toBeNull();
   });
 });

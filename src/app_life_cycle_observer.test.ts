@@ -5,44 +5,37 @@ import {
   AppLifecycleListener,
   type AppLifecycleState,
   lifecycleSteps,
+  resetAppLifeCycleObserverForTests,
 } from './app_life_cycle_observer';
-import { PrintUtils } from './utils/print_utils';
+import { PrintUtils, resetPrintUtilsForTests } from './utils/print_utils';
 
 afterEach(() => {
-  AppLifeCycleObserver.resetForTests();
-  PrintUtils.resetForTests();
+  resetAppLifeCycleObserverForTests();
+  resetPrintUtilsForTests();
 });
 
 /** A page whose visibility and focus the test sets. */
 function fakePage() {
-  const doc = new EventTarget() as EventTarget & { visibilityState: string; hasFocus(): boolean };
-  let focused = true;
+  const doc = new EventTarget() as EventTarget & { visibilityState: string };
   doc.visibilityState = 'visible';
-  doc.hasFocus = () => focused;
   const win = new EventTarget();
   return {
     page: { document: doc as unknown as Document, window: win as unknown as Window },
     hide() {
       doc.visibilityState = 'hidden';
-      focused = false;
       win.dispatchEvent(new Event('blur'));
       doc.dispatchEvent(new Event('visibilitychange'));
     },
     show() {
       doc.visibilityState = 'visible';
       doc.dispatchEvent(new Event('visibilitychange'));
-      focused = true;
       win.dispatchEvent(new Event('focus'));
     },
-    blur() {
-      focused = false;
-      win.dispatchEvent(new Event('blur'));
-    },
-    focus() {
-      focused = true;
-      win.dispatchEvent(new Event('focus'));
-    },
+    // Focus moving into a frame of the page and back.
+    blur: () => win.dispatchEvent(new Event('blur')),
+    focus: () => win.dispatchEvent(new Event('focus')),
     pagehide: () => win.dispatchEvent(new Event('pagehide')),
+    pageshow: () => win.dispatchEvent(new Event('pageshow')),
   };
 }
 
@@ -56,31 +49,23 @@ describe('lifecycle mapping', () => {
     expect(lifecycleSteps(from, to)).toEqual(steps);
   });
 
-  it('reports the page going to the background and back, and a lost focus', () => {
+  it('follows the visibility of the page; focus moves change nothing', () => {
     const p = fakePage();
     const seen: AppLifecycleState[] = [];
     const l = new AppLifecycleListener((s) => seen.push(s), p.page);
-    p.hide();
-    p.show();
     p.blur();
     p.focus();
-    p.pagehide();
-    expect(seen).toEqual([
-      'inactive',
-      'hidden',
-      'paused',
-      'hidden',
-      'inactive',
-      'resumed',
-      'inactive',
-      'resumed',
-      'inactive',
-      'hidden',
-      'paused',
-    ]);
-    l.dispose();
+    expect(seen).toEqual([]);
+    p.hide();
     p.show();
-    expect(seen).toHaveLength(11);
+    p.pagehide();
+    p.pageshow();
+    const there = ['inactive', 'hidden', 'paused'];
+    const back = ['hidden', 'inactive', 'resumed'];
+    expect(seen).toEqual([...there, ...back, ...there, ...back]);
+    l.dispose();
+    p.hide();
+    expect(seen).toHaveLength(12);
   });
 });
 
@@ -98,6 +83,9 @@ describe('AppLifeCycleObserver', () => {
     p.show();
     expect(refresh).toHaveBeenCalledOnce();
     expect(cancel).toHaveBeenCalledOnce();
+    p.blur();
+    p.focus();
+    expect(refresh).toHaveBeenCalledOnce();
   });
 
   it.each<[AppLifecycleState[], number, number]>([

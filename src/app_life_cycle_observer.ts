@@ -1,15 +1,13 @@
 // The application lifecycle as the page sees it, and what the session does on its changes.
 //
-// The web view has no lifecycle of its own, so the page's signals are mapped onto the states
+// The web view has no lifecycle of its own, so the page's visibility is mapped onto the states
 // resumed → inactive → hidden → paused (and back), walked one step at a time like a native
 // lifecycle listener reports them:
-//   visible and focused ........................ resumed
-//   visible without focus (window "blur") ...... inactive
-//   document.visibilityState "hidden" .......... paused (via inactive, hidden)
-//   "pagehide" ................................. paused (via inactive, hidden)
-//   "pageshow", "focus", visibility "visible" .. resumed, or inactive while unfocused (via hidden)
-// Going to the background therefore reports hidden → paused (the renewal timer stops), and
-// coming back reports inactive → resumed (the market token is renewed at once).
+//   document.visibilityState "visible", "pageshow" ... resumed (via hidden, inactive)
+//   document.visibilityState "hidden", "pagehide" .... paused (via inactive, hidden)
+// Focus is not the foreground: focus moving into a frame of the page (the web page, notices)
+// and back changes nothing. Going to the background therefore reports hidden → paused (the
+// renewal timer stops), and coming back reports inactive → resumed (the token is renewed).
 import { UserInfoHelper } from './account/user_info_helper';
 import { PrintUtils, printAny } from './utils/print_utils';
 
@@ -32,10 +30,7 @@ export function lifecycleSteps(
 }
 
 interface PageSignals {
-  document: Pick<
-    Document,
-    'visibilityState' | 'hasFocus' | 'addEventListener' | 'removeEventListener'
-  >;
+  document: Pick<Document, 'visibilityState' | 'addEventListener' | 'removeEventListener'>;
   window: Pick<Window, 'addEventListener' | 'removeEventListener'>;
 }
 
@@ -49,10 +44,8 @@ export class AppLifecycleListener {
     page: PageSignals = { document, window },
   ) {
     const doc = page.document;
-    const current = (): AppLifecycleState => {
-      if (doc.visibilityState === 'hidden') return 'paused';
-      return doc.hasFocus() ? 'resumed' : 'inactive';
-    };
+    const current = (): AppLifecycleState =>
+      doc.visibilityState === 'hidden' ? 'paused' : 'resumed';
     this.state = current();
     const on = (
       target: PageSignals['window'] | PageSignals['document'],
@@ -66,8 +59,6 @@ export class AppLifecycleListener {
     on(doc, 'visibilitychange', current);
     on(page.window, 'pagehide', () => 'paused');
     on(page.window, 'pageshow', current);
-    on(page.window, 'focus', current);
-    on(page.window, 'blur', () => (doc.visibilityState === 'hidden' ? 'paused' : 'inactive'));
   }
 
   get current(): AppLifecycleState {
@@ -91,7 +82,8 @@ export class AppLifecycleListener {
 }
 
 export class AppLifeCycleObserver {
-  private static _instanceOf: AppLifeCycleObserver | undefined;
+  /** @internal */
+  static _instanceOf: AppLifeCycleObserver | undefined;
 
   static get _instance(): AppLifeCycleObserver {
     AppLifeCycleObserver._instanceOf ??= new AppLifeCycleObserver();
@@ -116,9 +108,9 @@ export class AppLifeCycleObserver {
       UserInfoHelper.instance.cancelTimer();
     }
   }
+}
 
-  /** For tests. */
-  static resetForTests(): void {
-    AppLifeCycleObserver._instanceOf = undefined;
-  }
+/** For tests. */
+export function resetAppLifeCycleObserverForTests(): void {
+  AppLifeCycleObserver._instanceOf = undefined;
 }

@@ -8,7 +8,8 @@ export type ThemeMode = 'light' | 'dark';
 
 export class RootLogic extends Controller {
   readonly themes = new Map<ThemeMode, NormalTheme>();
-  private _theme: NormalTheme;
+  /** @internal */
+  _theme: NormalTheme;
 
   constructor() {
     super();
@@ -29,15 +30,15 @@ export class RootLogic extends Controller {
   get normal(): NormalTheme {
     return this.themes.get('light')!;
   }
-
-  /** Nothing in the app switches the theme; tests and the gallery do, to see the dark values. */
-  switchThemeForTests(theme: NormalTheme): void {
-    this._theme = theme;
-  }
 }
 
 /** The one theme holder. Usable before registration, so themed getters always find a theme. */
 export let rootLogic: RootLogic = new RootLogic();
+
+/** Nothing in the app switches the theme; tests and the gallery do, to see the dark values. */
+export function switchThemeForTests(theme: NormalTheme): void {
+  rootLogic._theme = theme;
+}
 
 /** Registers the theme holder (the root page does this once) and keeps the registered one. */
 export function registerRootLogic(): RootLogic {

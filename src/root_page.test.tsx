@@ -3,12 +3,12 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ShellStores, startShell } from './account/session_testing';
 import { resetAppInitForTests } from './app_init';
-import { ChannelManager } from './channel/channel_manager';
+import { ChannelManager, resetChannelManagerForTests } from './channel/channel_manager';
 import { Nav } from './framework/navigator';
 import { createBridge, FakeHost, setBridgeForTests } from './platform/host_bridge';
 import { initialRouteOf, RootPage } from './root_page';
 import { AppPages } from './routes/app_pages';
-import { PrintUtils } from './utils/print_utils';
+import { PrintUtils, resetPrintUtilsForTests } from './utils/print_utils';
 
 let host: FakeHost;
 let logs: string[];
@@ -17,7 +17,7 @@ let stores: ShellStores;
 beforeEach(async () => {
   host = new FakeHost();
   setBridgeForTests(createBridge(host));
-  ChannelManager.resetForTests();
+  resetChannelManagerForTests();
   resetAppInitForTests();
   logs = [];
   PrintUtils.sink = (l) => logs.push(l);
@@ -28,7 +28,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   setBridgeForTests(undefined);
-  PrintUtils.resetForTests();
+  resetPrintUtilsForTests();
   location.hash = '';
 });
 

@@ -5,7 +5,9 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { type ReactNode, useEffect, useState } from 'react';
 import { appInit } from './app_init';
 import { AppLifeCycleObserver, AppLifecycleListener } from './app_life_cycle_observer';
+import { SystemMethod } from './channel/system_method';
 import { REFRESH_LIST_TEXTS, setRefreshListDefaults } from './component/refresh_list_texts';
+import { BackDispatcher } from './framework/back';
 import { Nav } from './framework/navigator';
 import { NavigatorView } from './framework/navigator_view';
 import { OverlayHost } from './framework/overlay_view';
@@ -13,6 +15,7 @@ import { initTranslations } from './i10n/translations';
 import { registerRootLogic } from './root_logic';
 import { AppPages } from './routes/app_pages';
 import { MAIN_ROUTE } from './routes/nav_util';
+import { applyTheme } from './theme/app_theme';
 import { printAny } from './utils/print_utils';
 import { initScreenUtil } from './utils/screen_utils';
 
@@ -29,6 +32,8 @@ export function initialRouteOf(hash: string, fallback = MAIN_ROUTE): string {
 
 function setUpApplication(routeName: string): AppLifecycleListener {
   registerRootLogic();
+  // The theme's colours onto the page and antd-mobile's variables, once.
+  applyTheme();
   // zh_CN and the translation table.
   initTranslations();
   setRefreshListDefaults(REFRESH_LIST_TEXTS);
@@ -36,6 +41,8 @@ function setUpApplication(routeName: string): AppLifecycleListener {
   initScreenUtil();
   Nav.setRoutes(AppPages.pages);
   Nav.start(initialRouteOf(location.hash, routeName));
+  // Closing the only page left (a page the host started alone) closes the host's web screen.
+  BackDispatcher.setExitHook(SystemMethod.closeScreen);
   return new AppLifecycleListener(AppLifeCycleObserver._instance.onStateChanged);
 }
 

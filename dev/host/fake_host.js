@@ -36,6 +36,8 @@
     /** Every text the module posted, parsed or not. */
     raw: [],
     ready: false,
+    /** How often the module asked the host to close its web screen ("system" "closeScreen"). */
+    closeRequests: 0,
     switches: { isSamsung: false, wechatPay: 'success', alipay: '9000', installApk: 'ok' },
     /** Calls the module; resolves with its reply message. Waits for "ready" like the host. */
     send(channel, method, args) {
@@ -139,6 +141,11 @@
     const s = ctl.switches;
     const key = `${call.channel} ${call.method}`;
     if (key === `${KEEPALIVE} isSamsung`) return reply(call, { result: s.isSamsung === true });
+    if (key === 'system closeScreen') {
+      // A real host finishes the activity that shows the module.
+      ctl.closeRequests += 1;
+      return reply(call, { result: true });
+    }
     if (key === `${KEEPALIVE} installApk` && s.installApk === 'error') {
       return reply(call, { error: { code: 'INSTALL_FAILED', message: '安装失败' } });
     }

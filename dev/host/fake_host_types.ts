@@ -28,6 +28,7 @@ export interface FakeHostController {
   replies: BridgeReply[];
   raw: string[];
   ready: boolean;
+  closeRequests: number;
   switches: FakeHostSwitches;
   send(channel: string, method: string, args?: unknown): Promise<BridgeReply>;
   sendRaw(text: string): Promise<BridgeReply | null>;

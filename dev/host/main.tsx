@@ -105,6 +105,9 @@ function App(): ReactNode {
     const show = (c: BridgeCall) => {
       add('out', `module → host  ${c.channel} ${c.method} ${JSON.stringify(c.arguments)}`);
       if (c.method === 'ready') setReady(true);
+      if (c.channel === 'system' && c.method === 'closeScreen') {
+        add('reply', 'host closed its web screen (press Load to open the module again)');
+      }
     };
     host.calls.forEach(show);
     setReady(host.ready);
@@ -129,6 +132,20 @@ function App(): ReactNode {
     // An integer goes as a number; anything else as text, which the module treats as level 1.
     const vip = /^-?\d+$/.test(level) ? Number(level) : level;
     void send(KEEPALIVE, 'setUserLoginInfo', { ...login, brand_gala_vip: vip });
+  };
+
+  const offer = (newer: boolean) => {
+    const ver = newer ? String(versionCodeOf(query) + 1) : '0';
+    offerVersion(ver)
+      .then(() => {
+        // The main page checks for a newer version when it starts (the reload clears the list).
+        if (newer) reload();
+        add(
+          'reply',
+          newer ? `stand-in offers version ${ver}; reloading` : 'stand-in offers no update',
+        );
+      })
+      .catch((e: unknown) => add('reply', `version offer failed: ${String(e)}`));
   };
 
   const reload = () => {
@@ -157,6 +174,18 @@ function App(): ReactNode {
             <Field name="query" value={query} onChange={setQuery} wide />
             <button type="button" onClick={reload}>
               Load
+            </button>
+          </div>
+        </div>
+
+        <div className="box">
+          <h2>Stand-in service</h2>
+          <div className="row">
+            <button type="button" onClick={() => offer(true)}>
+              Offer a newer version
+            </button>
+            <button type="button" onClick={() => offer(false)}>
+              No update
             </button>
           </div>
         </div>
@@ -290,6 +319,30 @@ function App(): ReactNode {
       </div>
     </div>
   );
+}
+
+/** The build number the frame's load URL gives the module (versionCode), 0 when none. */
+function versionCodeOf(query: string): number {
+  const n = Number.parseInt(
+    new URLSearchParams(query.trim().replace(/^\?/, '')).get('versionCode') ?? '',
+    10,
+  );
+  return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * Sets the version the stand-in's update check answers (handlers/update_check.mjs), on the app
+ * root the dev server's settings.json names.
+ */
+async function offerVersion(ver: string): Promise<string> {
+  const settings = (await (await fetch('/settings.json')).json()) as { appApiRoot?: string };
+  const res = await fetch(`${settings.appApiRoot ?? ''}dev/update/version`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ver }),
+  });
+  if (!res.ok) throw new Error(`stand-in answered ${res.status}`);
+  return ver;
 }
 
 function frameSrc(route: string, query: string): string {

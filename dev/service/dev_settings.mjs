@@ -1,5 +1,5 @@
-// settings.json as the dev server serves it: the production file with the two roots
-// pointed at the stand-in service on its demo ports.
+// settings.json as the dev server serves it: the production file with the two roots, the
+// package address and the article host pointed at the stand-in service on its demo ports.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { DEMO_APP_PORT, DEMO_MARKET_PORT } from './service.mjs';
@@ -22,6 +22,8 @@ export function devSettingsJson(projectRoot) {
       marketApiRoot: DEV_MARKET_API_ROOT,
       allowLoopbackHttp: 'true',
       hostDownloadUrl: `${DEV_APP_API_ROOT}dev/update/package.apk`,
+      // The privacy policy and the user agreement (dev/service/handlers/articles.mjs).
+      articleWebHost: DEV_MARKET_API_ROOT,
     },
     null,
     2,

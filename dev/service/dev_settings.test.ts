@@ -18,6 +18,8 @@ describe('settings.json', () => {
     const dev = JSON.parse(devSettingsJson(projectRoot));
     expect(dev.appApiRoot).toBe(`http://127.0.0.1:${DEMO_APP_PORT}/api/`);
     expect(dev.marketApiRoot).toBe(`http://127.0.0.1:${DEMO_MARKET_PORT}`);
+    // The stand-in serves the two articles there (handlers/articles.mjs).
+    expect(dev.articleWebHost).toBe(`http://127.0.0.1:${DEMO_MARKET_PORT}`);
     expect(Object.keys(dev).sort()).toEqual(Object.keys(defaultSettings).sort());
   });
 });

@@ -58,6 +58,64 @@ export class BasePage {
     await this.anywhere(text).first().waitFor({ state: 'hidden', timeout });
   }
 
+  /** Taps the back arrow of the top page's title bar. */
+  async tapBackArrow(): Promise<void> {
+    await this.top().getByTestId('title-nav-back').click();
+  }
+
+  /** The host moves the web view to the background and back (visibility and pagehide/pageshow). */
+  async hideAndShow(): Promise<void> {
+    await this.page.evaluate(() => {
+      const set = (v: 'hidden' | 'visible') => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => v });
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+      set('hidden');
+      window.dispatchEvent(new Event('pagehide'));
+      set('visible');
+      window.dispatchEvent(new Event('pageshow'));
+    });
+  }
+
+  /** Moves the focus into a frame inside the page and back, like a tap into embedded content. */
+  async focusIntoFrameAndBack(): Promise<void> {
+    await this.page.evaluate(() => {
+      const f = document.createElement('iframe');
+      f.id = 'e2e-focus-frame';
+      f.srcdoc = '<input id="field">';
+      document.body.append(f);
+    });
+    const frame = this.page.frameLocator('#e2e-focus-frame');
+    await frame.locator('#field').click();
+    await this.page.locator('body').click({ position: { x: 5, y: 300 } });
+    await this.page.evaluate(() => document.getElementById('e2e-focus-frame')?.remove());
+  }
+
+  /**
+   * Left edges (px) of the route's layer, sampled every frame while `during` runs and until the
+   * layer is gone or `ms` have passed.
+   */
+  async slideTrace(route: string, during: () => Promise<unknown>, ms = 700): Promise<number[]> {
+    await this.page.evaluate(
+      ({ route, ms }) => {
+        const out: number[] = [];
+        (window as unknown as { __slide: number[] }).__slide = out;
+        const end = performance.now() + ms;
+        const el = document.querySelector(`[data-route="${route}"]`);
+        const tick = () => {
+          if (!el?.isConnected || performance.now() > end) return;
+          out.push(el.getBoundingClientRect().left);
+          requestAnimationFrame(tick);
+        };
+        tick();
+      },
+      { route, ms },
+    );
+    await during();
+    await this.page.waitForTimeout(ms);
+    return this.page.evaluate(() => (window as unknown as { __slide: number[] }).__slide);
+  }
+
   /** The Android back key; resolves with whether the module handled it. */
   async back(): Promise<boolean> {
     const r = await this.m.host.back();

@@ -2,17 +2,18 @@
 // with a "restart" that keeps what was stored and forgets everything held in memory.
 
 import { initApp } from '../app_init';
-import { Bus } from '../common/bus';
+import { resetBusForTests } from '../common/bus';
 import { Nav } from '../framework/navigator';
 import { Overlays } from '../framework/overlay';
 import { Get } from '../framework/registry';
-import { boxStore } from '../platform/box_store';
+import { loadNetMethod } from '../network/net_method_lazy';
+import { boxStore, resetBoxStoreForTests } from '../platform/box_store';
 import { MemoryFileBackend } from '../platform/file_backend_memory';
-import { MemoryPreferences, Preferences } from '../platform/preferences';
+import { MemoryPreferences, resetPreferencesForTests } from '../platform/preferences';
 import { MemoryProtectedStorage, setProtectedStorageForTests } from '../platform/protected_storage';
-import { HiveUtils } from '../utils/hive_utils';
+import { resetHiveUtilsForTests } from '../utils/hive_utils';
 import { resetLegacyMoveForTests } from './secret_keys';
-import { UserInfoHelper } from './user_info_helper';
+import { resetUserInfoHelperForTests } from './user_info_helper';
 
 export interface ShellStores {
   files: MemoryFileBackend;
@@ -25,11 +26,11 @@ export interface ShellStores {
 }
 
 function forgetMemory(files: MemoryFileBackend): void {
-  UserInfoHelper.resetForTests();
+  resetUserInfoHelperForTests();
   resetLegacyMoveForTests();
-  Bus.resetForTests();
-  HiveUtils.resetForTests();
-  boxStore.resetForTests(files);
+  resetBusForTests();
+  resetHiveUtilsForTests();
+  resetBoxStoreForTests(files);
   Get.reset();
   Overlays.reset();
   Nav.reset();
@@ -50,7 +51,7 @@ export async function startShell(
     async restart(beforeInit) {
       forgetMemory(files);
       setProtectedStorageForTests(secrets);
-      Preferences.resetForTests(() => prefs);
+      resetPreferencesForTests(() => prefs);
       beforeInit?.();
       await initApp({ backend: files });
     },
@@ -59,6 +60,8 @@ export async function startShell(
       return [...files.files.values()].map((b) => dec.decode(b)).join('\n');
     },
   };
+  // The session reaches the catalogue lazily; loaded here, its calls start as soon as made.
+  await loadNetMethod();
   await stores.restart();
   return stores;
 }

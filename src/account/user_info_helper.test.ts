@@ -3,16 +3,21 @@ import type { MarketUser } from '../bean/market_user';
 import { PlantFormCallHandler } from '../channel/plant_form_call_handler';
 import { Bus, IEvent } from '../common/bus';
 import { Nav } from '../framework/navigator';
-import { DioManager } from '../network/dio_mananger';
+import { DioManager, resetDioManagerForTests } from '../network/dio_mananger';
 import type { HttpTransport, TransportRequest, TransportResponse } from '../network/http_transport';
 import { NetMethod } from '../network/net_method';
 import { setNetworkEnv } from '../network/network_env';
 import { hiveBox } from '../utils/hive_utils';
-import { PrintUtils } from '../utils/print_utils';
+import { PrintUtils, resetPrintUtilsForTests } from '../utils/print_utils';
 import { AccountManager } from './account_manager';
 import { marketTokenKey } from './secret_keys';
 import { type ShellStores, settle, startShell } from './session_testing';
-import { RENEWAL_MS, SessionStoreError, UserInfoHelper } from './user_info_helper';
+import {
+  RENEWAL_MS,
+  resetUserInfoHelperForTests,
+  SessionStoreError,
+  UserInfoHelper,
+} from './user_info_helper';
 
 /** Answers by path; a reply may be held back until the test lets it go. */
 class ServiceStub implements HttpTransport {
@@ -65,7 +70,7 @@ async function restart(): Promise<void> {
 beforeEach(async () => {
   service = new ServiceStub();
   setNetworkEnv({ transport: service });
-  DioManager.resetForTests();
+  resetDioManagerForTests();
   logLines = [];
   events = [];
   PrintUtils.sink = (l) => logLines.push(l);
@@ -81,8 +86,8 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  PrintUtils.resetForTests();
-  UserInfoHelper.resetForTests();
+  resetPrintUtilsForTests();
+  resetUserInfoHelperForTests();
 });
 
 const signInBoth = async () => {

@@ -16,7 +16,8 @@ import {
   UpdateCartEvent,
   UserLogOutEvent,
 } from '../common/events';
-import { NetMethod } from '../network/net_method';
+import { NetMethod } from '../network/net_method_lazy';
+import { setNetworkEnv } from '../network/network_env';
 import type { Box, BoxKey } from '../platform/box_store';
 import { protectedStorage } from '../platform/protected_storage';
 import { NavUtil } from '../routes/nav_util';
@@ -120,7 +121,8 @@ function userPart(token: string, userJson: string): UserPart {
 }
 
 export class UserInfoHelper {
-  private static _instance: UserInfoHelper | undefined;
+  /** @internal */
+  static _instance: UserInfoHelper | undefined;
 
   static get instance(): UserInfoHelper {
     UserInfoHelper._instance ??= new UserInfoHelper();
@@ -368,7 +370,8 @@ export class UserInfoHelper {
   async refreshVipStatus(): Promise<void> {
     if (!this.marketUser) return;
     const generation = this._generation;
-    const level = await NetMethod.getAuthStatus();
+    // The catalogue loads on first use; a failed load is a failed query.
+    const level = await NetMethod.getAuthStatus().catch(() => undefined);
     if (level === undefined || generation !== this._generation) return;
     this.updateVevevAdavVip(level);
   }
@@ -425,11 +428,20 @@ export class UserInfoHelper {
       printAny(`删除账户失败: ${e}`);
     }
   }
-
-  /** For tests: a fresh session holder. */
-  static resetForTests(): void {
-    UserInfoHelper._instance?.cancelTimer();
-    UserInfoHelper._instance?.subscription?.cancel();
-    UserInfoHelper._instance = undefined;
-  }
 }
+
+/** For tests: a fresh session holder. */
+export function resetUserInfoHelperForTests(): void {
+  UserInfoHelper._instance?.cancelTimer();
+  UserInfoHelper._instance?.subscription?.cancel();
+  UserInfoHelper._instance = undefined;
+}
+
+// The HTTP manager reads the market token through this and so never imports the session.
+setNetworkEnv({
+  tokenSource: {
+    get marketToken() {
+      return UserInfoHelper.instance.marketToken;
+    },
+  },
+});

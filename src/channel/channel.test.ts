@@ -4,10 +4,11 @@ import { UserInfoHelper } from '../account/user_info_helper';
 import { Bus, IEvent } from '../common/bus';
 import { Nav } from '../framework/navigator';
 import { BridgeError, createBridge, FakeHost, setBridgeForTests } from '../platform/host_bridge';
-import { PrintUtils } from '../utils/print_utils';
-import { ChannelManager } from './channel_manager';
+import { PrintUtils, resetPrintUtilsForTests } from '../utils/print_utils';
+import { ChannelManager, resetChannelManagerForTests } from './channel_manager';
 import { ChannelMethod, toLogin } from './channel_method';
 import { PlantFormCallHandler } from './plant_form_call_handler';
+import { SystemMethod } from './system_method';
 
 const CHANNEL = 'com.quill.base/keepalive';
 let host: FakeHost;
@@ -18,7 +19,7 @@ let logs: string[];
 beforeEach(async () => {
   host = new FakeHost();
   setBridgeForTests(createBridge(host));
-  ChannelManager.resetForTests();
+  resetChannelManagerForTests();
   stores = await startShell();
   events = [];
   logs = [];
@@ -45,7 +46,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   setBridgeForTests(undefined);
-  PrintUtils.resetForTests();
+  resetPrintUtilsForTests();
 });
 
 const call = (method: string, args?: unknown) => host.send(CHANNEL, method, args);
@@ -317,6 +318,17 @@ describe('calls to the host', () => {
     await expect(ChannelMethod.isSamsung()).rejects.toThrow(BridgeError);
     expect(() => ChannelMethod.backToDesktop()).not.toThrow();
     await settle();
+  });
+
+  it('asks the host to close its web screen on the "system" channel, ignoring a failure', async () => {
+    host.answers.set('system/closeScreen', new BridgeError('unimplemented'));
+    expect(() => SystemMethod.closeScreen()).not.toThrow();
+    await settle();
+    expect(host.sent.at(-1)).toMatchObject({
+      channel: 'system',
+      method: 'closeScreen',
+      arguments: {},
+    });
   });
 
   it('toLogin opens the sign-in page and resolves with its result', async () => {

@@ -4,7 +4,8 @@ import { bridge, type CallHandler } from '../platform/host_bridge';
 export class ChannelManager {
   static readonly keepAliveChannelName = 'com.quill.base/keepalive';
 
-  private static _instance: ChannelManager | undefined;
+  /** @internal */
+  static _instance: ChannelManager | undefined;
 
   static get instance(): ChannelManager {
     ChannelManager._instance ??= new ChannelManager();
@@ -19,9 +20,9 @@ export class ChannelManager {
   setMethodCallHandler(handler: CallHandler | undefined): void {
     bridge().setHandler(ChannelManager.keepAliveChannelName, handler);
   }
+}
 
-  /** For tests. */
-  static resetForTests(): void {
-    ChannelManager._instance = undefined;
-  }
+/** For tests. */
+export function resetChannelManagerForTests(): void {
+  ChannelManager._instance = undefined;
 }

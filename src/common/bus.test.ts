@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Bus, IEvent } from './bus';
+import { Bus, IEvent, resetBusForTests } from './bus';
 import {
   ChangeHomePageEvent,
   HomeIndexChanged,
@@ -9,7 +9,7 @@ import {
   UserLogOutEvent,
 } from './events';
 
-afterEach(() => Bus.resetForTests());
+afterEach(() => resetBusForTests());
 
 describe('Bus', () => {
   it('delivers synchronously, in subscription order, only to listeners of the class', () => {

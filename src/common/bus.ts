@@ -18,7 +18,8 @@ interface Listener {
 }
 
 export class Bus {
-  private static _instance: Bus | undefined;
+  /** @internal */
+  static _instance: Bus | undefined;
 
   static _getInstance(): Bus {
     Bus._instance ??= new Bus();
@@ -78,9 +79,9 @@ export class Bus {
       },
     };
   }
+}
 
-  /** For tests: forget every listener. */
-  static resetForTests(): void {
-    Bus._instance = undefined;
-  }
+/** For tests: forget every listener. */
+export function resetBusForTests(): void {
+  Bus._instance = undefined;
 }

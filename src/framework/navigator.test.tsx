@@ -198,6 +198,38 @@ describe('back key', () => {
     Nav.start('/main');
     expect(BackDispatcher.handle()).toBe(false);
   });
+
+  it('closes a dialog and the loading layer with one press, and keeps toasts', () => {
+    Nav.start('/main');
+    void Nav.push('/b');
+    Overlays.show(() => <div>dialog</div>, { kind: 'dialog' });
+    Overlays.show(() => <div>toast</div>, { kind: 'toast' });
+    Overlays.show(() => <div>loading</div>, { kind: 'loading' });
+    const kit = vi.fn();
+    BackDispatcher.push(kit);
+    expect(BackDispatcher.handle()).toBe(true);
+    expect(kit).toHaveBeenCalledOnce();
+    expect(Overlays.has({ kind: 'dialog' })).toBe(true);
+    expect(BackDispatcher.handle()).toBe(true);
+    expect(Overlays.list().map((o) => o.kind)).toEqual(['toast']);
+    expect(BackDispatcher.depth).toBe(0);
+    expect(Nav.names).toEqual(['/main', '/b']);
+  });
+
+  it.each<[string, (() => boolean) | undefined, boolean, number]>([
+    // root hook, answer, exits
+    ['a root hook that acts', () => true, true, 0],
+    ['a root hook that does not act', () => false, true, 1],
+    ['no root hook', undefined, true, 1],
+  ])('on the bottom page with %s', (_, hook, handled, exits) => {
+    const exit = vi.fn();
+    BackDispatcher.setRootHook(hook);
+    BackDispatcher.setExitHook(exit);
+    Nav.start('/a');
+    expect(BackDispatcher.handle()).toBe(handled);
+    expect(exit).toHaveBeenCalledTimes(exits);
+    expect(Nav.names).toEqual(['/a']);
+  });
 });
 
 describe('page building', () => {
@@ -219,5 +251,46 @@ describe('page building', () => {
     act(() => void Nav.push('/counted'));
     act(() => Nav.pop());
     expect(builds).toBe(1);
+  });
+});
+
+describe('slide classes', () => {
+  const classesOf = (name: string) =>
+    [...document.querySelectorAll<HTMLElement>(`[data-route="${name}"]`)].map((el) =>
+      [...el.classList].filter((c) => c === 'fw-covered' || c === 'fw-exit').join(' '),
+    );
+
+  beforeEach(() => {
+    Nav.setRoutes([
+      { name: '/main', page: () => <div>main page</div> },
+      { name: '/a', page: () => <div>page a</div> },
+      { name: '/b', page: () => <div>page b</div> },
+      { name: '/dialog', page: () => <div>dialog</div>, fullscreenDialog: true, opaque: false },
+    ]);
+    Nav.animate = true;
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, string[], number, Record<string, string>]>([
+    // pushes, then pops while the last one slides out: the classes of each page
+    ['one page over main, popping', ['/a'], 1, { '/main': '', '/a': 'fw-exit' }],
+    [
+      'two pages, popping the top',
+      ['/a', '/b'],
+      1,
+      { '/main': 'fw-covered', '/a': '', '/b': 'fw-exit' },
+    ],
+    ['two pages over main', ['/a', '/b'], 0, { '/main': '', '/a': 'fw-covered', '/b': '' }],
+    ['one page over main', ['/a'], 0, { '/main': 'fw-covered', '/a': '' }],
+    ['a full-screen dialog over a page', ['/a', '/dialog'], 0, { '/a': '', '/dialog': '' }],
+    ['a dialog closing', ['/a', '/dialog'], 1, { '/a': '', '/dialog': 'fw-exit' }],
+  ])('%s', (_, pushes, pops, want) => {
+    Nav.start('/main');
+    render(<NavigatorView />);
+    for (const p of pushes) act(() => void Nav.push(p));
+    act(() => vi.advanceTimersByTime(400));
+    for (let i = 0; i < pops; i++) act(() => Nav.pop());
+    for (const [name, cls] of Object.entries(want)) expect(classesOf(name)).toEqual([cls]);
   });
 });

@@ -103,9 +103,9 @@ class NavigatorCore {
     return p;
   }
 
-  /** Closes the top route with a result; nothing when only one page is left. */
-  pop(result?: unknown): void {
-    this.popIfPossible(result);
+  /** Closes the top route with a result; nothing (false) when only one page is left. */
+  pop(result?: unknown): boolean {
+    return this.popIfPossible(result);
   }
 
   private popIfPossible(result?: unknown): boolean {

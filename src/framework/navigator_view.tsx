@@ -1,5 +1,6 @@
 // Renders the route stack: pages below the top stay mounted with their state; new pages slide
-// in from the right (full-screen dialogs from the bottom) and the page below shifts a little left.
+// in from the right (full-screen dialogs from the bottom) and the page below shifts a little left
+// (not under a full-screen dialog, which leaves the page below where it is).
 import { type ReactNode, useMemo, useSyncExternalStore } from 'react';
 import { Nav, type RouteEntry } from './navigator';
 import { RouteContext } from './react';
@@ -68,10 +69,19 @@ function RouteLayer(props: { entry: RouteEntry; covered: boolean; hidden: boolea
   );
 }
 
+/**
+ * Whether the page sits right below the top page and shifts left under it. A page sliding out is
+ * never below anything, and a full-screen dialog on top leaves the page below in place.
+ */
+export function isShiftedBelow(live: readonly RouteEntry[], entry: RouteEntry): boolean {
+  const at = live.indexOf(entry);
+  if (at < 0 || at !== live.length - 2) return false;
+  return live[live.length - 1].def?.fullscreenDialog !== true;
+}
+
 export function NavigatorView(): ReactNode {
   const stack = useStack();
   const live = stack.filter((e) => e.phase !== 'exit');
-  const top = live[live.length - 1];
   // Pages fully covered by an opaque page that has finished sliding in are hidden, not unmounted.
   let opaqueFrom = -1;
   for (let i = stack.length - 1; i >= 0; i--) {
@@ -84,17 +94,14 @@ export function NavigatorView(): ReactNode {
   }
   return (
     <div className="fw-navigator">
-      {stack.map((entry, i) => {
-        const coveringTop = top && top !== entry && live.indexOf(entry) === live.length - 2;
-        return (
-          <RouteLayer
-            key={entry.id}
-            entry={entry}
-            covered={!!coveringTop && top.phase !== 'exit'}
-            hidden={i < opaqueFrom}
-          />
-        );
-      })}
+      {stack.map((entry, i) => (
+        <RouteLayer
+          key={entry.id}
+          entry={entry}
+          covered={isShiftedBelow(live, entry)}
+          hidden={i < opaqueFrom}
+        />
+      ))}
     </div>
   );
 }

@@ -7,7 +7,10 @@ export type OverlayKind = 'dialog' | 'toast' | 'loading' | 'notify' | 'attach' |
 export interface OverlayOptions {
   kind: OverlayKind;
   tag?: string;
-  /** A back press closes it instead of the page (default true for dialog and loading). */
+  /**
+   * A back press closes it instead of the page (default true for dialog and loading); one press
+   * closes every such overlay together.
+   */
   backDismiss?: boolean;
   /** Called when it is closed by any means. */
   onDismiss?: () => void;
@@ -38,7 +41,7 @@ export const Overlays = {
     if (back)
       unregisterBack.set(
         id,
-        BackDispatcher.push(() => Overlays.close(id)),
+        BackDispatcher.push(() => Overlays.close(id), 'overlays'),
       );
     emit();
     return id;

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserInfoHelper } from '../account/user_info_helper';
-import { resetSettings, settings } from '../platform/settings';
+import { defaultSettings, resetSettings, settings } from '../platform/settings';
 import { JsonReadError, type JsonValue } from '../utils/json_value';
 import { isSuccessCode, ResponseEntity } from './base_entity';
-import { DioManager } from './dio_mananger';
+import { DioManager, resetDioManagerForTests } from './dio_mananger';
 import { setNetworkEnv } from './network_env';
 import { type FakeAnswer, FakeTransport } from './testing/fake_transport';
 
@@ -12,6 +11,8 @@ const MARKET = 'https://market.test';
 
 let transport: FakeTransport;
 let prefs: Record<string, unknown>;
+// The session's place: the manager reads the token through this and knows nothing else of it.
+const session: { marketToken: string | undefined } = { marketToken: undefined };
 let logs: string[];
 
 /** The message lines of the log, without the frames around them. */
@@ -24,11 +25,11 @@ function answer(a: FakeAnswer) {
 beforeEach(() => {
   transport = new FakeTransport();
   prefs = {};
-  setNetworkEnv({ transport, readPreference: (k) => prefs[k] });
-  DioManager.resetForTests();
+  setNetworkEnv({ transport, readPreference: (k) => prefs[k], tokenSource: session });
+  resetDioManagerForTests();
   settings.appApiRoot = APP;
   settings.marketApiRoot = MARKET;
-  UserInfoHelper.instance.marketToken = undefined;
+  session.marketToken = undefined;
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...a) => void logs.push(a.join(' ')));
 });
@@ -219,20 +220,43 @@ describe('requests', () => {
     ['Null', 'Accept only'],
     ['tok-1', 'Bearer tok-1'],
   ])('market token %j gives %s', async (token, expected) => {
-    UserInfoHelper.instance.marketToken = token;
+    session.marketToken = token;
     await DioManager.requestDataNew('a');
     const h = transport.requests[0]!.headers;
     expect(h['Accept']).toBe('application/vnd.tazuk.app+json');
     expect(h['Authorization'] ?? 'Accept only').toBe(expected);
   });
 
-  it('never sends the token to another host', async () => {
-    UserInfoHelper.instance.marketToken = 'tok-1';
-    await DioManager.requestDataNew('https://cdn.other.test/a.json');
-    await DioManager.instance.download('https://cdn.other.test/app.apk');
-    await DioManager.instance.get(`${APP}sms/zizuzi`);
+  it.each([
+    ['an app call', `${APP}sms/zizuzi`, true],
+    ['the app root without its closing slash', 'https://app.test/api', false],
+    ['a market call', `${MARKET}/api/app/index`, true],
+    ['a market call with a query', `${MARKET}?a=1`, true],
+    ['another host', 'https://cdn.other.test/a.json', false],
+    ['the app host outside the root', 'https://app.test/download/app.apk', false],
+    ['a path that only starts like the root', 'https://app.test/apix/a', false],
+    ['a dot segment out of the root', 'https://app.test/api/../download/app.apk', false],
+    ['another port', 'https://app.test:8443/api/a', false],
+    ['another scheme', 'http://app.test/api/a', false],
+    ['the app host as user name', 'https://app.test@cdn.other.test/api/a', false],
+  ])('the token goes with %s: %s', async (_n, url, sent) => {
+    session.marketToken = 'tok-1';
+    await DioManager.requestDataNew(url);
+    await DioManager.instance.get(url);
+    await DioManager.instance.download(url);
     const auth = transport.requests.map((r) => r.headers['Authorization']);
-    expect(auth).toEqual([undefined, undefined, 'Bearer tok-1']);
+    expect(auth).toEqual(Array(3).fill(sent ? 'Bearer tok-1' : undefined));
+  });
+
+  it('the package download at the shipped address carries no token', async () => {
+    resetSettings();
+    session.marketToken = 'tok-1';
+    await DioManager.instance.download(defaultSettings.hostDownloadUrl);
+    await DioManager.requestDataNew('login/index');
+    expect(transport.requests.map((r) => [r.url, r.headers['Authorization']])).toEqual([
+      [defaultSettings.hostDownloadUrl, undefined],
+      [`${defaultSettings.appApiRoot}login/index`, 'Bearer tok-1'],
+    ]);
   });
 
   it('concurrent calls keep their own root and token', async () => {
@@ -245,7 +269,6 @@ describe('requests', () => {
       issued.push([req.url, req.headers['Authorization']]);
       return new Promise((r) => release.push(() => r(original(req))));
     };
-    const session = UserInfoHelper.instance;
     session.marketToken = 'tok-a';
     const a = DioManager.requestDataNew('/a', { baseUrl: MARKET });
     session.marketToken = undefined;

@@ -1,6 +1,5 @@
 // The one HTTP manager of the module: sends each call to its service root with the module's
 // headers and turns whatever comes back into a ResponseEntity. It never throws.
-import { UserInfoHelper } from '../account/user_info_helper';
 import { settings } from '../platform/settings';
 import { CommonUtils } from '../utils/common_utils';
 import { isJsonObject, type JsonValue, parseJson, stringifyJson } from '../utils/json_value';
@@ -19,7 +18,7 @@ import { bodyForLog, failureLine, netLog, paramsForLog, replyLine } from './net_
 import { networkEnv } from './network_env';
 import { type Params, toJsonValue } from './params';
 import { ProxyHttpClientAdapter } from './proxy_http_client_adapter';
-import { composeUrl, originOf } from './request_url';
+import { composeUrl, isUnderRoot } from './request_url';
 
 export type { Params } from './params';
 
@@ -41,34 +40,29 @@ export interface RequestOptions<T> {
 
 /**
  * Headers of a request to `url`: Accept always; the market token as Bearer only when it passes
- * the text check and the URL is on one of the two service roots, never on another host.
+ * the text check and the URL lies under one of the two service roots, so neither another host
+ * nor another path of a service's host (the package download) ever sees it.
  */
 export function serviceHeaders(url: string): Record<string, string> {
   const headers: Record<string, string> = { Accept: ACCEPT };
-  const token = UserInfoHelper.instance.marketToken;
+  const token = networkEnv.tokenSource.marketToken;
   if (CommonUtils.checkString(token) && isServiceUrl(url))
     headers['Authorization'] = `Bearer ${token}`;
   return headers;
 }
 
+/** Whether `url` lies under the app API root or the market API root, path included. */
 export function isServiceUrl(url: string): boolean {
-  const origin = originOf(url);
-  if (!origin) return false;
-  return origin === originOf(settings.appApiRoot) || origin === originOf(settings.marketApiRoot);
+  return isUnderRoot(url, settings.appApiRoot) || isUnderRoot(url, settings.marketApiRoot);
 }
 
 export class DioManager {
-  private static _instance: DioManager | undefined;
+  static _instance: DioManager | undefined;
 
   /** The manager, made on first use and kept for the process. */
   static get instance(): DioManager {
     DioManager._instance ??= new DioManager();
     return DioManager._instance;
-  }
-
-  /** Drops the manager so the next call makes a new one (tests only). */
-  static resetForTests(): void {
-    DioManager._instance = undefined;
   }
 
   readonly client: HttpClient;
@@ -181,4 +175,9 @@ function errorEnvelope<T>(root: string, path: string, e: unknown): ResponseEntit
   const description = describe(e);
   netLog(failureLine(root, path, description));
   return new ResponseEntity<T>(-1, description);
+}
+
+/** For tests: drops the manager so the next call makes a new one. */
+export function resetDioManagerForTests(): void {
+  DioManager._instance = undefined;
 }

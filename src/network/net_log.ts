@@ -1,5 +1,5 @@
-// Log lines of the network layer. Secrets never reach them: passwords, tokens, SMS codes, ID
-// numbers and payment parameters are hidden wherever they appear in parameters or reply bodies.
+// Log lines of the network layer. Secrets and personal data never reach them: the values of the
+// private keys (`isPrivateKey`) are hidden wherever they appear in parameters or reply bodies.
 
 import {
   isJsonObject,
@@ -8,18 +8,8 @@ import {
   stringifyJson,
   textForm,
 } from '../utils/json_value';
-import { HIDDEN_TEXT, PrintUtils, redactSecrets } from '../utils/print_utils';
+import { HIDDEN_TEXT, isPrivateKey, PrintUtils, redactSecrets } from '../utils/print_utils';
 import { type Params, toJsonValue } from './params';
-
-const SECRET_KEYS = new Set([
-  'password',
-  'phoneCode',
-  'token',
-  'user_token',
-  'identity_number',
-  'wxPay_data',
-  'aliPay_data',
-]);
 
 /** Writes one log entry: a framed debug block, or a plain line. */
 export function netLog(message: string, framed = true): void {
@@ -34,13 +24,13 @@ export function netLog(message: string, framed = true): void {
   }
 }
 
-/** The value with every secret entry's value hidden, at any depth. */
+/** The value with every private entry's value hidden, at any depth. */
 export function redact(value: JsonValue | undefined): JsonValue | undefined {
   if (Array.isArray(value)) return value.map((v) => redact(v) ?? null);
   if (isJsonObject(value)) {
     const out: Record<string, JsonValue> = {};
     for (const [k, v] of Object.entries(value)) {
-      out[k] = SECRET_KEYS.has(k) ? HIDDEN_TEXT : (redact(v) ?? null);
+      out[k] = isPrivateKey(k) ? HIDDEN_TEXT : (redact(v) ?? null);
     }
     return out;
   }

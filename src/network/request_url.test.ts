@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Params } from './params';
-import { composeUrl, originOf } from './request_url';
+import { composeUrl, isUnderRoot, originOf } from './request_url';
 
 describe('composeUrl', () => {
   it.each<[string, string, Params | undefined, string]>([
@@ -36,4 +36,25 @@ it.each([
   ['', undefined],
 ])('originOf(%s)', (url, origin) => {
   expect(originOf(url)).toBe(origin);
+});
+
+it.each([
+  ['https://a.test/api/x', 'https://a.test/api/', true],
+  ['https://a.test/api/', 'https://a.test/api/', true],
+  ['https://a.test/api', 'https://a.test/api/', false],
+  ['https://a.test/api', 'https://a.test/api', true],
+  ['https://a.test/api/x?q=1#f', 'https://a.test/api', true],
+  ['https://a.test/apix', 'https://a.test/api', false],
+  ['https://a.test/download/p.apk', 'https://a.test/api/', false],
+  ['https://a.test/api/../download/p.apk', 'https://a.test/api/', false],
+  ['https://a.test/anything', 'https://a.test', true],
+  ['https://A.TEST/api/x', 'https://a.test/api/', true],
+  ['https://a.test:444/api/x', 'https://a.test/api/', false],
+  ['http://a.test/api/x', 'https://a.test/api/', false],
+  ['https://a.test.evil/api/x', 'https://a.test/api/', false],
+  ['/api/x', 'https://a.test/api/', false],
+  ['https://a.test/api/x', '', false],
+  ['data:text/plain,x', 'data:text/plain,', false],
+])('isUnderRoot(%s, %s) is %s', (url, root, under) => {
+  expect(isUnderRoot(url, root)).toBe(under);
 });

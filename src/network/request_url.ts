@@ -89,3 +89,21 @@ export function originOf(url: string): string | undefined {
     return undefined;
   }
 }
+
+/**
+ * Whether `url` lies under `root`: the same origin and a path at or below the root's path, segment
+ * by segment ("/api" covers "/api" and "/api/x", not "/apix" or "/download").
+ */
+export function isUnderRoot(url: string, root: string): boolean {
+  let u: URL;
+  let r: URL;
+  try {
+    u = new URL(url);
+    r = new URL(root);
+  } catch {
+    return false;
+  }
+  if (u.origin === 'null' || u.origin !== r.origin) return false;
+  const base = r.pathname.endsWith('/') ? r.pathname : `${r.pathname}/`;
+  return u.pathname === r.pathname || u.pathname.startsWith(base);
+}

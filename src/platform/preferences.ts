@@ -71,9 +71,10 @@ export const Preferences = {
   get opened(): PreferencesStore | undefined {
     return opened;
   },
-  /** For tests: the next `getInstance` makes its store with `make` (none: back to localStorage). */
-  resetForTests(make?: () => PreferencesStore): void {
-    opened = undefined;
-    factory = make ?? (() => localStoragePreferences());
-  },
 };
+
+/** For tests: the next `getInstance` makes its store with `make` (none: back to localStorage). */
+export function resetPreferencesForTests(make?: () => PreferencesStore): void {
+  opened = undefined;
+  factory = make ?? (() => localStoragePreferences());
+}

@@ -1,19 +1,16 @@
 // The route table: every screen of the module by name, in this order (the first entry of a
 // name serves). Pages of features not built yet open a placeholder that names the route.
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { Controller } from '../framework/controller';
 import { lazyPage, type PageLoader } from '../framework/lazy_page';
 import type { RouteDef } from '../framework/navigator';
 import { useController } from '../framework/react';
 import type { Ctor } from '../framework/registry';
-import { EngineerModePage } from '../ui/engineer_mode/engineer_mode_page';
 import { MainBinding } from '../ui/main/main_binding';
 import { MainLogic } from '../ui/main/main_logic';
 import { MainPage } from '../ui/main/main_page';
 import { PrivacyBinding } from '../ui/privacy/privacy_binding';
 import { PrivacyLogic } from '../ui/privacy/privacy_logic';
-import { PrivacyPage } from '../ui/privacy/privacy_page';
-import { H5Page } from '../ui/web/h5_page';
 import { LoginMiddleWare } from './login_middleware';
 import { BlankPage, PlaceholderPage } from './placeholder_page';
 
@@ -48,6 +45,11 @@ export const lazyRoute = (
   ...extra,
 });
 
+/** A loader for a page module that names its page instead of exporting it as the default. */
+function named<M>(load: () => Promise<M>, page: (m: M) => ComponentType): PageLoader {
+  return () => load().then((m) => ({ default: page(m) }));
+}
+
 const guarded = (def: RouteDef): RouteDef => ({ ...def, middlewares: [new LoginMiddleWare()] });
 
 const blank = (name: string): RouteDef => ({ name, page: (): ReactNode => <BlankPage /> });
@@ -66,15 +68,31 @@ export class AppPages {
       binding: () => MainBinding.dependencies(),
       page: () => <Bound cls={MainLogic} render={(logic) => <MainPage logic={logic} />} />,
     },
-    { name: '/h5', page: () => <H5Page /> },
-    {
-      name: '/privacyPage',
-      binding: () => PrivacyBinding.dependencies(),
-      page: () => <Bound cls={PrivacyLogic} render={(logic) => <PrivacyPage logic={logic} />} />,
-    },
+    lazyRoute(
+      '/h5',
+      named(
+        () => import('../ui/web/h5_page'),
+        (m) => m.H5Page,
+      ),
+    ),
+    lazyRoute(
+      '/privacyPage',
+      named(
+        () => import('../ui/privacy/privacy_page'),
+        ({ PrivacyPage }) =>
+          () => <Bound cls={PrivacyLogic} render={(logic) => <PrivacyPage logic={logic} />} />,
+      ),
+      { binding: () => PrivacyBinding.dependencies() },
+    ),
     later('/orderList'),
     later('/brandSearch'),
-    { name: '/engineerMode', page: () => <EngineerModePage /> },
+    lazyRoute(
+      '/engineerMode',
+      named(
+        () => import('../ui/engineer_mode/engineer_mode_page'),
+        (m) => m.EngineerModePage,
+      ),
+    ),
     later('/market'),
     later('/marketLogin'),
     later('/marketSearch'),

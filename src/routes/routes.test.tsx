@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserInfoHelper } from '../account/user_info_helper';
+import { resetUserInfoHelperForTests, UserInfoHelper } from '../account/user_info_helper';
 import { MarketUser } from '../bean/market_user';
 import { Arg, Nav } from '../framework/navigator';
 import { NavigatorView } from '../framework/navigator_view';
@@ -10,62 +10,92 @@ import { AppPages } from './app_pages';
 import { LoginMiddleWare } from './login_middleware';
 import { NavUtil } from './nav_util';
 
-const GUARDED = [
-  '/marketCart',
-  '/marketOrderList',
-  '/marketPay',
-  '/marketAddressSelect',
-  '/marketCollectList',
-  '/vipVerify',
-  '/vipVerifySelect',
-  '/vipVerifyPay',
-  '/freightBalance',
-  '/vipCenter',
+/**
+ * The whole route table in order: position, name, and "guard" (the sign-in guard) or "dialog"
+ * (a full-screen dialog that leaves the page below visible). The first "/marketSearch" serves.
+ */
+const ROUTES: readonly [number, string, '' | 'guard' | 'dialog'][] = [
+  [1, '/newsQuill', ''],
+  [2, '/newsSearch', ''],
+  [3, '/accountsBook', ''],
+  [4, '/timeBank', ''],
+  [5, '/addNote', ''],
+  [6, '/addRecord', ''],
+  [7, '/marketNews', ''],
+  [8, '/main', ''],
+  [9, '/h5', ''],
+  [10, '/privacyPage', ''],
+  [11, '/orderList', ''],
+  [12, '/brandSearch', ''],
+  [13, '/engineerMode', ''],
+  [14, '/market', ''],
+  [15, '/marketLogin', ''],
+  [16, '/marketSearch', ''],
+  [17, '/marketSearch', ''],
+  [18, '/marketProfile', ''],
+  [19, '/marketCategory', ''],
+  [20, '/marketCart', 'guard'],
+  [21, '/marketProductList', ''],
+  [22, '/marketProductDetail', ''],
+  [23, '/marketProductSku', ''],
+  [24, '/marketOrderList', 'guard'],
+  [25, '/marketOrderDetail', ''],
+  [26, '/marketLookOrder', ''],
+  [27, '/marketPay', 'guard'],
+  [28, '/marketStoreService', ''],
+  [29, '/marketAddressEdit', 'dialog'],
+  [30, '/marketAddressSelect', 'guard'],
+  [31, '/marketRefund', ''],
+  [32, '/marketPaySuccess', ''],
+  [33, '/marketBrandTab', ''],
+  [34, '/marketSetting', ''],
+  [35, '/marketCollectList', 'guard'],
+  [36, '/marketBrandDetail', ''],
+  [37, '/marketCouponCode', ''],
+  [38, '/vipVerify', 'guard'],
+  [39, '/vipVerifySelect', 'guard'],
+  [40, '/vipVerifyPay', 'guard'],
+  [41, '/login', ''],
+  [42, '/register', ''],
+  [43, '/rankList', ''],
+  [44, '/rankDetail', ''],
+  [45, '/passportShow', ''],
+  [46, '/passportRights', ''],
+  [47, '/passportForm', ''],
+  [48, '/freightBalance', 'guard'],
+  [49, '/freightRecharge', ''],
+  [50, '/freightList', ''],
+  [51, '/freightDetail', ''],
+  [52, '/freightRechargePrefer', ''],
+  [53, '/vipCenter', 'guard'],
+  [54, '/freightRechargeSuccess', ''],
+  [55, '/rankSearch', ''],
+  [56, '/deleteAccount', ''],
+  [57, '/invoiceCenter', ''],
+  [58, '/invoiceTitleList', ''],
+  [59, '/invoiceTitleEdit', ''],
+  [60, '/invoiceApply', ''],
 ];
 
 beforeEach(() => {
   Nav.reset();
   Get.reset();
   Nav.animate = false;
-  UserInfoHelper.resetForTests();
+  resetUserInfoHelperForTests();
 });
 
 afterEach(() => Nav.reset());
 
 describe('route table', () => {
-  it('has the 60 entries in order, "/marketSearch" twice', () => {
-    const names = AppPages.pages.map((p) => p.name);
-    expect(names).toHaveLength(60);
-    expect(names.slice(0, 10)).toEqual([
-      '/newsQuill',
-      '/newsSearch',
-      '/accountsBook',
-      '/timeBank',
-      '/addNote',
-      '/addRecord',
-      '/marketNews',
-      '/main',
-      '/h5',
-      '/privacyPage',
-    ]);
-    expect(names[15]).toBe('/marketSearch');
-    expect(names[16]).toBe('/marketSearch');
-    expect(names.at(-1)).toBe('/invoiceApply');
-    expect(new Set(names).size).toBe(59);
-  });
-
-  it('guards exactly the ten routes', () => {
-    const guarded = AppPages.pages.filter((p) =>
-      p.middlewares?.some((m) => m instanceof LoginMiddleWare),
-    );
-    expect(guarded.map((p) => p.name)).toEqual(GUARDED);
-  });
-
-  it('presents "/marketAddressEdit" as a full-screen dialog that leaves the page below visible', () => {
-    expect(AppPages.pages.find((p) => p.name === '/marketAddressEdit')).toMatchObject({
-      fullscreenDialog: true,
-      opaque: false,
+  it('holds the 60 entries in order, each with its guard and presentation', () => {
+    const actual = AppPages.pages.map((p, i) => {
+      const guard = p.middlewares?.some((m) => m instanceof LoginMiddleWare) === true;
+      const dialog = p.fullscreenDialog === true && p.opaque === false;
+      const plain = p.fullscreenDialog !== true && p.opaque !== false;
+      return [i + 1, p.name, guard ? 'guard' : dialog ? 'dialog' : plain ? '' : 'other'];
     });
+    expect(actual).toEqual(ROUTES);
+    expect(AppPages.pages.filter((p) => p.middlewares?.length).length).toBe(10);
   });
 
   it.each(['/marketProductSku', '/marketStoreService', '/marketRefund'])(

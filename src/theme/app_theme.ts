@@ -1,44 +1,72 @@
 // Static access to the themes, the stored theme type and the application's theme data.
 import { Preferences, type PreferencesStore } from '../platform/preferences';
 import { rootLogic } from '../root_logic';
+import { argbToCss } from './argb';
 import type { DarkTheme, NormalTheme } from './normal_theme';
 import './theme.css';
 
-/** The application's theme data: the light values only (see theme.css for the CSS side). */
+/** The application's theme data: the light values only, applied to the page by `applyTheme`. */
 export interface ThemeData {
   brightness: 'light' | 'dark';
   primaryColor: number;
-  indicatorColor: number;
-  secondaryColor: number;
   tabIndicatorColor: number;
   tabSelectedLabelColor: number;
   scaffoldBackground: number;
   cursorColor: number;
   selectionColor: number;
-  selectionHandleColor: number;
   bodyText: { color: number; fontSize: number };
   smallTitle: { color: number; fontSize: number; fontWeight: number };
   inputHint: { color: number; fontSize: number };
-  divider: { color: number; thickness: number; space: number };
+  divider: { color: number; thickness: number };
 }
 
 export function getTheme(): ThemeData {
   return {
     brightness: 'light',
     primaryColor: 0xffd40000,
-    indicatorColor: 0xffd40000,
-    secondaryColor: 0xffdeb289,
     tabIndicatorColor: 0xffdeb289,
     tabSelectedLabelColor: 0xff0d0e0e,
     scaffoldBackground: 0xffffffff,
     cursorColor: 0xffdeb289,
     selectionColor: 0xffdeb289,
-    selectionHandleColor: 0xff51a5fc,
     bodyText: { color: 0xff333333, fontSize: 14 },
     smallTitle: { color: 0xff999999, fontSize: 12, fontWeight: 400 },
     inputHint: { color: 0xff666666, fontSize: 14 },
-    divider: { color: 0xffe9ecec, thickness: 0.6, space: 0.6 },
+    divider: { color: 0xffe9ecec, thickness: 0.6 },
   };
+}
+
+/**
+ * The CSS variables the theme data sets: antd-mobile's own (its lists, pickers and popups read
+ * them instead of the library's blue) and the ones theme.css reads.
+ */
+export function themeVariables(t: ThemeData): Record<string, string> {
+  return {
+    '--adm-color-primary': argbToCss(t.primaryColor),
+    '--adm-color-text': argbToCss(t.bodyText.color),
+    '--adm-color-weak': argbToCss(t.smallTitle.color),
+    '--adm-color-light': argbToCss(t.inputHint.color),
+    '--adm-color-border': argbToCss(t.divider.color),
+    '--adm-color-background': argbToCss(t.scaffoldBackground),
+    '--adm-font-size-main': `${t.bodyText.fontSize}px`,
+    '--app-tab-indicator': argbToCss(t.tabIndicatorColor),
+    '--app-tab-label': argbToCss(t.tabSelectedLabelColor),
+    '--app-cursor': argbToCss(t.cursorColor),
+    '--app-selection': argbToCss(t.selectionColor),
+    '--app-body-text': argbToCss(t.bodyText.color),
+    '--app-body-size': `${t.bodyText.fontSize}px`,
+    '--app-hint': argbToCss(t.inputHint.color),
+    '--app-hint-size': `${t.inputHint.fontSize}px`,
+    '--app-divider': `${t.divider.thickness}px solid ${argbToCss(t.divider.color)}`,
+  };
+}
+
+/** Puts the theme data on the page once, at start. */
+export function applyTheme(
+  t: ThemeData = getTheme(),
+  root: HTMLElement = document.documentElement,
+): void {
+  for (const [k, v] of Object.entries(themeVariables(t))) root.style.setProperty(k, v);
 }
 
 /** The store "themeType" goes to; the opened preferences store unless a test sets another. */
@@ -74,9 +102,9 @@ export class AppTheme {
       console.warn(`themeType 保存失败: ${String(e)}`);
     }
   }
+}
 
-  /** For tests: where `setTheme` writes (undefined: back to the opened preferences store). */
-  static setStoreForTests(get?: () => PreferencesStore | undefined): void {
-    storeForTheme = get ?? (() => Preferences.opened);
-  }
+/** For tests: where `setTheme` writes (undefined: back to the opened preferences store). */
+export function setThemeStoreForTests(get?: () => PreferencesStore | undefined): void {
+  storeForTheme = get ?? (() => Preferences.opened);
 }

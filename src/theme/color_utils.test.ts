@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../platform/preferences';
-import { rootLogic } from '../root_logic';
-import { AppTheme } from './app_theme';
+import { rootLogic, switchThemeForTests } from '../root_logic';
+import { AppTheme, applyTheme, getTheme, setThemeStoreForTests } from './app_theme';
 import { ColorUtils } from './color_utils';
 import { DarkTheme, NormalTheme } from './normal_theme';
 import { MyTextStyle, NumTextStyle } from './text_style';
 
 afterEach(() => {
-  rootLogic.switchThemeForTests(rootLogic.normal);
-  AppTheme.setStoreForTests();
+  switchThemeForTests(rootLogic.normal);
+  setThemeStoreForTests();
 });
 
 const themed: [keyof typeof ColorUtils, string, string][] = [
@@ -30,7 +30,7 @@ describe('ColorUtils', () => {
     '%s is %s under the light theme and %s under the dark one',
     (name, light, dark) => {
       expect(ColorUtils[name]).toBe(light);
-      rootLogic.switchThemeForTests(rootLogic.dark);
+      switchThemeForTests(rootLogic.dark);
       expect(ColorUtils[name]).toBe(dark);
     },
   );
@@ -43,13 +43,13 @@ describe('ColorUtils', () => {
     ['marketRankBrand', '#881910'],
   ] as const)('%s stays %s under both themes', (name, value) => {
     expect(ColorUtils[name]).toBe(value);
-    rootLogic.switchThemeForTests(rootLogic.dark);
+    switchThemeForTests(rootLogic.dark);
     expect(ColorUtils[name]).toBe(value);
   });
 
   it('paints the shop background by the theme data, not the theme object', () => {
     expect(ColorUtils.marketBg).toBe('#fdfbf6');
-    rootLogic.switchThemeForTests(rootLogic.dark);
+    switchThemeForTests(rootLogic.dark);
     expect(ColorUtils.marketBg).toBe('#fdfbf6');
   });
 
@@ -102,7 +102,7 @@ describe('theme objects and text styles', () => {
     ],
   ] as const)('%s reads the current theme', (getter, light, dark) => {
     expect(AppTheme.get[getter]).toEqual(light);
-    rootLogic.switchThemeForTests(rootLogic.dark);
+    switchThemeForTests(rootLogic.dark);
     expect(AppTheme.get[getter]).toEqual(dark);
   });
 
@@ -137,13 +137,34 @@ describe('AppTheme.setTheme', () => {
     [false, 1],
   ])('with %s stores %i under "themeType"', async (dark, value) => {
     const store = new MemoryPreferences();
-    AppTheme.setStoreForTests(() => store);
+    setThemeStoreForTests(() => store);
     await AppTheme.setTheme(dark);
     expect(store.getInt('themeType')).toBe(value);
   });
 
   it('writes nothing before the store is open', async () => {
-    AppTheme.setStoreForTests(() => undefined);
+    setThemeStoreForTests(() => undefined);
     await expect(AppTheme.setTheme(false)).resolves.toBeUndefined();
+  });
+});
+
+describe('applyTheme', () => {
+  it.each([
+    ['--adm-color-primary', '#d40000'],
+    ['--adm-color-text', '#333333'],
+    ['--adm-color-weak', '#999999'],
+    ['--adm-color-light', '#666666'],
+    ['--adm-color-border', '#e9ecec'],
+    ['--adm-color-background', '#ffffff'],
+    ['--app-tab-indicator', '#deb289'],
+    ['--app-tab-label', '#0d0e0e'],
+    ['--app-cursor', '#deb289'],
+    ['--app-selection', '#deb289'],
+    ['--app-hint', '#666666'],
+    ['--app-divider', '0.6px solid #e9ecec'],
+  ])('sets %s to %s', (name, value) => {
+    const root = document.createElement('div');
+    applyTheme(getTheme(), root);
+    expect(root.style.getPropertyValue(name)).toBe(value);
   });
 });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackDispatcher } from '../framework/back';
 import { Overlays } from '../framework/overlay';
 import { OverlayHost } from '../framework/overlay_view';
-import { rootLogic } from '../root_logic';
+import { rootLogic, switchThemeForTests } from '../root_logic';
 import { DarkTheme } from '../theme/normal_theme';
 import { loadingAnimation } from '../widget/toast/loading_animation';
 import { CommonUtils, resetToastsForTests } from './common_utils';
@@ -72,7 +72,7 @@ describe('toasts and layers', () => {
   afterEach(() => {
     act(() => Overlays.reset());
     vi.useRealTimers();
-    rootLogic.switchThemeForTests(rootLogic.normal);
+    switchThemeForTests(rootLogic.normal);
   });
 
   const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
@@ -137,7 +137,7 @@ describe('toasts and layers', () => {
   });
 
   it('draws the plain and icon toasts white with dark text under the dark theme', () => {
-    rootLogic.switchThemeForTests(new DarkTheme());
+    switchThemeForTests(new DarkTheme());
     act(() => CommonUtils.toast('暗色'));
     const plain = screen.getByTestId('toast');
     expect(plain.style.backgroundColor).toBe('rgb(255, 255, 255)');

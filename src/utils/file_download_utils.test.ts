@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserInfoHelper } from '../account/user_info_helper';
+import { setNetworkEnv } from '../network/network_env';
 import { applySettings, resetSettings } from '../platform/settings';
 import {
   type Fetcher,
@@ -9,7 +9,7 @@ import {
   opfsPackageStore,
   packageFileName,
 } from './file_download_utils';
-import { PrintUtils } from './print_utils';
+import { PrintUtils, resetPrintUtilsForTests } from './print_utils';
 
 const PACKAGE = 'https://dl.quill.example/download/quill_2.3.apk';
 
@@ -65,7 +65,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   resetSettings();
-  PrintUtils.resetForTests();
+  resetPrintUtilsForTests();
   vi.useRealTimers();
 });
 
@@ -195,18 +195,21 @@ describe('package download', () => {
     expect(events).toEqual(['failure']);
   });
 
-  it('sends the market token only to a service root', async () => {
-    vi.spyOn(UserInfoHelper.instance, 'marketToken', 'get').mockReturnValue('mt-secret');
+  it('sends the market token only under a service root, not elsewhere on its host', async () => {
+    setNetworkEnv({ tokenSource: { marketToken: 'mt-secret' } });
     const seen: Record<string, string>[] = [];
     const fetcher: Fetcher = async (_url, init) => {
       seen.push(Object.fromEntries(new Headers(init.headers).entries()));
       return reply([pk(4)]);
     };
     await run(fetcher).done;
+    // The shipped download address is on the app API's host, outside its root.
     applySettings({ hostDownloadUrl: 'https://app.quill.example/download/quill.apk' });
     await run(fetcher).done;
-    expect(seen[0]!.authorization).toBeUndefined();
-    expect(seen[1]!.authorization).toBe('Bearer mt-secret');
+    applySettings({ hostDownloadUrl: 'https://app.quill.example/api/files/quill.apk' });
+    await run(fetcher).done;
+    setNetworkEnv({ tokenSource: { marketToken: undefined } });
+    expect(seen.map((h) => h.authorization)).toEqual([undefined, undefined, 'Bearer mt-secret']);
   });
 });
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startShell } from '../account/session_testing';
-import { UserInfoHelper } from '../account/user_info_helper';
+import { resetUserInfoHelperForTests } from '../account/user_info_helper';
 import { setNetworkEnv } from '../network/network_env';
 import { FakeTransport } from '../network/testing/fake_transport';
 import { HISTORY_BOXES, HiveUtils, hiveBox } from './hive_utils';
-import { PrintUtils } from './print_utils';
+import { PrintUtils, resetPrintUtilsForTests } from './print_utils';
 
 let logs: string[];
 
@@ -17,8 +17,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  PrintUtils.resetForTests();
-  UserInfoHelper.resetForTests();
+  resetPrintUtilsForTests();
+  resetUserInfoHelperForTests();
   vi.restoreAllMocks();
 });
 

@@ -63,7 +63,8 @@ export const PASSWORD_KEY = 'password';
 
 export class HiveUtils {
   private static _instance: HiveUtils | undefined;
-  private static _box: Box<BoxValue> | undefined;
+  /** @internal */
+  static _box: Box<BoxValue> | undefined;
 
   static get instance(): HiveUtils {
     HiveUtils._instance ??= new HiveUtils();
@@ -132,9 +133,9 @@ export class HiveUtils {
   static remove(key: string): void {
     HiveUtils.instance.remove(key);
   }
+}
 
-  /** For tests: no box. */
-  static resetForTests(): void {
-    HiveUtils._box = undefined;
-  }
+/** For tests: no box. */
+export function resetHiveUtilsForTests(): void {
+  HiveUtils._box = undefined;
 }

@@ -1,16 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HIDDEN_TEXT, PrintUtils, printAny, redactSecrets } from './print_utils';
+import {
+  HIDDEN_TEXT,
+  PrintUtils,
+  printAny,
+  redactSecrets,
+  resetPrintUtilsForTests,
+} from './print_utils';
 
 let lines: string[];
 
 beforeEach(() => {
-  PrintUtils.resetForTests();
+  resetPrintUtilsForTests();
   lines = [];
   PrintUtils.sink = (l) => lines.push(l);
   PrintUtils.init();
 });
 
-afterEach(() => PrintUtils.resetForTests());
+afterEach(() => resetPrintUtilsForTests());
 
 /** The message lines of one frame: between the empty line after the start and the one before the end. */
 function body(): string[] {
@@ -60,7 +66,7 @@ describe('framed log blocks', () => {
   });
 
   it('before init, frames with the split, three dividers and the split as the end line', () => {
-    PrintUtils.resetForTests();
+    resetPrintUtilsForTests();
     PrintUtils.sink = (l) => lines.push(l);
     const { start, end } = PrintUtils.frameLines;
     expect(start).toBe(`${'--'.repeat(9)}quill_log${'--'.repeat(9)}`);
@@ -102,7 +108,7 @@ describe('secrets never reach the console', () => {
 
   it.each(cases)('%s is hidden', (_case, message, secret) => {
     const spy = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    PrintUtils.resetForTests();
+    resetPrintUtilsForTests();
     printAny(message);
     PrintUtils.d(() => message);
     PrintUtils.segmentationLog(message.padEnd(1700, ' '));

@@ -1,12 +1,17 @@
 // The debug log: framed blocks on the console, long texts in pieces of 800 code units.
-// Every line goes through `redactSecrets` first, so a credential that slips into a message
-// (a token, a password, an SMS code, an ID number, payment parameters) never reaches the log.
+// Every line goes through `redactSecrets` first, so a credential or personal data that slips into
+// a message (a token, a password, an SMS code, payment parameters, a phone number, a name, an
+// address, an ID number, ...) never reaches the log.
 
 /** What a hidden value is replaced with. */
 export const HIDDEN_TEXT = '<已隐藏>';
 
-/** Keys whose values are never logged, compared without regard to case. */
-const SECRET_KEYS = [
+/**
+ * Keys whose values are never logged, compared without regard to case: credentials, payment
+ * parameters and personal data. The one list for the debug log and the network log.
+ */
+const PRIVATE_KEYS = [
+  // credentials
   'password',
   'pwd',
   'passwd',
@@ -26,10 +31,7 @@ const SECRET_KEYS = [
   'smscode',
   'vcode',
   'verify_code',
-  'identity_number',
-  'id_number',
-  'id_card',
-  'idcard',
+  // payment parameters
   'wxpay_data',
   'alipay_data',
   'orderstring',
@@ -37,9 +39,40 @@ const SECRET_KEYS = [
   'sign',
   'paysign',
   'signature',
+  // personal data
+  'phone',
+  'mobile',
+  'account',
+  'name',
+  'true_name',
+  'real_name',
+  'nickname',
+  'nick_name',
+  'username',
+  'user_name',
+  'birthdate',
+  'birthday',
+  'birth_date',
+  'address',
+  'register_address',
+  'identity_number',
+  'id_number',
+  'id_card',
+  'idcard',
+  'company_phone',
+  'register_phone',
+  'email',
+  'e_mail',
 ];
 
-const keyAlternation = [...SECRET_KEYS].sort((a, b) => b.length - a.length).join('|');
+const PRIVATE_KEY_SET = new Set(PRIVATE_KEYS);
+
+/** Whether the value under this key must never be logged. */
+export function isPrivateKey(key: string): boolean {
+  return PRIVATE_KEY_SET.has(key.toLowerCase());
+}
+
+const keyAlternation = [...PRIVATE_KEYS].sort((a, b) => b.length - a.length).join('|');
 
 // "key": value  (JSON; the value is skipped by the scanner below)
 const JSON_KEY = new RegExp(`"(${keyAlternation})"\\s*:\\s*`, 'gi');
@@ -122,10 +155,14 @@ const CJK = /[\u4e00-\u9fa5]/;
 export class PrintUtils {
   private static _divider = '--';
   private static _splitText: string | undefined;
-  private static _tag = 'quill_log';
-  private static _maxLength = 800;
-  private static _start: string | undefined;
-  private static _end: string | undefined;
+  /** @internal */
+  static _tag = 'quill_log';
+  /** @internal */
+  static _maxLength = 800;
+  /** @internal */
+  static _start: string | undefined;
+  /** @internal */
+  static _end: string | undefined;
 
   static sink: LogSink = (line) => console.log(line);
 
@@ -225,15 +262,15 @@ export class PrintUtils {
       // A broken console must not break the caller.
     }
   }
+}
 
-  /** Back to the state before `init`; for tests. */
-  static resetForTests(): void {
-    PrintUtils._tag = 'quill_log';
-    PrintUtils._maxLength = 800;
-    PrintUtils._start = undefined;
-    PrintUtils._end = undefined;
-    PrintUtils.sink = (line) => console.log(line);
-  }
+/** Back to the state before `init`; for tests (not part of the bundle: nothing else imports it). */
+export function resetPrintUtilsForTests(): void {
+  PrintUtils._tag = 'quill_log';
+  PrintUtils._maxLength = 800;
+  PrintUtils._start = undefined;
+  PrintUtils._end = undefined;
+  PrintUtils.sink = (line) => console.log(line);
 }
 
 /** The short form: "printAny:" and the value's text (null for none), in a frame. */

@@ -104,3 +104,44 @@ describe('ClickWidget', () => {
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('nested tap targets', () => {
+  it.each([
+    ['the inner target', 'chip', [0, 1]],
+    ['the outer target', 'card body', [1, 0]],
+  ])('a tap on %s fires only that one', (_, text, [outerTaps, innerTaps]) => {
+    const outer = vi.fn();
+    const inner = vi.fn();
+    const around = vi.fn();
+    render(
+      <div onClick={around}>
+        <ClickWidget onTap={outer}>
+          <span>card body</span>
+          <ClickWidget onTap={inner}>
+            <span>chip</span>
+          </ClickWidget>
+        </ClickWidget>
+      </div>,
+    );
+    fireEvent.click(screen.getByText(text));
+    expect([outer.mock.calls.length, inner.mock.calls.length]).toEqual([outerTaps, innerTaps]);
+    // The event still travels: listeners outside the targets see it.
+    expect(around).toHaveBeenCalledOnce();
+  });
+
+  it('drops taps while busy, inner dropped taps included, and marks the area', () => {
+    const outer = vi.fn();
+    const inner = vi.fn();
+    render(
+      <ClickWidget onTap={outer}>
+        <ClickWidget onTap={inner} busy testId="pay">
+          <span>支付</span>
+        </ClickWidget>
+      </ClickWidget>,
+    );
+    fireEvent.click(screen.getByText('支付'));
+    expect(inner).not.toHaveBeenCalled();
+    expect(outer).not.toHaveBeenCalled();
+    expect(screen.getByTestId('pay')).toHaveAttribute('aria-busy', 'true');
+  });
+});

@@ -1,4 +1,5 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { qxClaimTap } from '@quill/components';
+import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useRef } from 'react';
 import './app_widgets.css';
 
 /** How long further taps are dropped after an accepted one. */
@@ -11,24 +12,28 @@ export interface ClickWidgetProps {
   className?: string;
   style?: CSSProperties;
   testId?: string;
+  /** The action it starts is still outstanding (`useInFlight`): shown, and taps are dropped. */
+  busy?: boolean;
 }
 
 /**
  * The app's tap guard: the first tap is taken at once and every further tap on the same build of
  * the area during the next 500 ms is dropped, not queued. The guard belongs to one build: when
  * the parent renders the area again (new props), the new build starts with an open guard.
+ * A tap fires only the innermost area: a button inside a tappable card does not open the card.
  */
 export function ClickWidget(props: ClickWidgetProps): ReactNode {
-  const { children, onTap, className, style, testId } = props;
+  const { children, onTap, className, style, testId, busy = false } = props;
   const guard = useRef({ props, tapEnabled: true });
   if (guard.current.props !== props) guard.current = { props, tapEnabled: true };
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  const handleTap = () => {
+  const handleTap = (e: MouseEvent) => {
+    if (!qxClaimTap(e)) return;
     const g = guard.current;
-    if (!g.tapEnabled) return;
+    if (busy || !g.tapEnabled) return;
     g.tapEnabled = false;
     // The timer starts before the callback so that a failing callback cannot keep the guard shut.
     timer.current = setTimeout(() => {
@@ -43,9 +48,12 @@ export function ClickWidget(props: ClickWidgetProps): ReactNode {
 
   return (
     <div
-      className={['app-click', className ?? ''].filter(Boolean).join(' ')}
+      className={['app-click', busy ? 'app-click--busy' : '', className ?? '']
+        .filter(Boolean)
+        .join(' ')}
       style={style}
       data-testid={testId}
+      aria-busy={busy || undefined}
       onClick={handleTap}
     >
       {children}

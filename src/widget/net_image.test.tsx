@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { rootLogic } from '../root_logic';
+import { rootLogic, switchThemeForTests } from '../root_logic';
 import { NetImage } from './net_image';
 
 afterEach(() => {
-  rootLogic.switchThemeForTests(rootLogic.normal);
+  switchThemeForTests(rootLogic.normal);
 });
 
 const url = 'https://img.example.com/p/1.jpg';
@@ -34,7 +34,7 @@ describe('NetImage', () => {
   });
 
   it('shows the failed picture at once for an empty URL, in the dark grey on a dark theme', () => {
-    rootLogic.switchThemeForTests(rootLogic.dark);
+    switchThemeForTests(rootLogic.dark);
     render(<NetImage url="" />);
     const failed = screen.getByTestId('net-image-failed');
     expect(failed.style.backgroundColor).toBe('rgb(43, 43, 43)');

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { rootLogic } from '../root_logic';
+import { rootLogic, switchThemeForTests } from '../root_logic';
 import {
   NewsSkeletonItem,
   NoteSkeletonItem,
@@ -11,7 +11,7 @@ import {
 } from './skeleton_list';
 
 afterEach(() => {
-  rootLogic.switchThemeForTests(rootLogic.normal);
+  switchThemeForTests(rootLogic.normal);
 });
 
 describe('skeletons', () => {
@@ -29,7 +29,7 @@ describe('skeletons', () => {
     ['light', false, 'rgb(255, 255, 255)', 'rgb(224, 224, 224)', 'rgb(245, 245, 245)'],
     ['dark', true, 'rgb(30, 30, 30)', 'rgb(43, 43, 43)', 'rgb(49, 49, 49)'],
   ])('uses the %s colours of the theme holder', (_n, dark, bg, base, highlight) => {
-    if (dark) rootLogic.switchThemeForTests(rootLogic.dark);
+    if (dark) switchThemeForTests(rootLogic.dark);
     render(<SkeletonList itemCount={3} itemBuilder={() => <RankSkeletonItem />} />);
     expect(screen.getByTestId('skeleton-list').style.background).toBe(bg);
     const band = (document.querySelector('.app-shimmer__band') as HTMLElement).style

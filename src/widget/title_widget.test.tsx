@@ -68,6 +68,17 @@ describe('TitleNav', () => {
     expect(Nav.names).toEqual(['/main', '/list']);
   });
 
+  it('on the only page left asks to leave instead of popping', () => {
+    const exit = vi.fn();
+    BackDispatcher.setExitHook(exit);
+    Nav.setRoutes([{ name: '/detail', page: () => <TitleNav titleStr="详情" /> }]);
+    Nav.start('/detail');
+    render(<NavigatorView />);
+    fireEvent.click(back());
+    expect(exit).toHaveBeenCalledOnce();
+    expect(Nav.names).toEqual(['/detail']);
+  });
+
   it('runs onLeftTap instead of leaving', () => {
     const onLeftTap = vi.fn();
     openOn({ onLeftTap });

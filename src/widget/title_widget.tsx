@@ -1,6 +1,7 @@
 import { colorToCss, colorValueToCss, type QXColorValue, QXSetting } from '@quill/components';
 import type { CSSProperties, ReactNode } from 'react';
 import { titleGradietDecoration, whiteDecoration } from '../common/app_style';
+import { BackDispatcher } from '../framework/back';
 import { Nav } from '../framework/navigator';
 import { ColorUtils } from '../theme/color_utils';
 import { ClickWidget } from './click_widget';
@@ -64,7 +65,8 @@ export function TitleNav(props: TitleNavProps): ReactNode {
               testId="title-nav-back"
               onTap={() => {
                 if (onLeftTap) onLeftTap();
-                else Nav.pop();
+                // On the only page left the host closes its web screen.
+                else if (!Nav.pop()) BackDispatcher.leave();
               }}
             >
               <IconGlyph

@@ -2,13 +2,13 @@
 // bar. `?appTheme=dark` starts the gallery with the dark theme object, to see the dark values.
 import { QX_FONT_FAMILY } from '@quill/components';
 import type { CSSProperties, ReactNode } from 'react';
-import { rootLogic } from '../../../src/root_logic';
+import { rootLogic, switchThemeForTests } from '../../../src/root_logic';
 import { AppTheme } from '../../../src/theme/app_theme';
 import { ColorUtils } from '../../../src/theme/color_utils';
 
 export const galleryDark = new URLSearchParams(location.search).get('appTheme') === 'dark';
 if (galleryDark) {
-  rootLogic.switchThemeForTests(rootLogic.dark);
+  switchThemeForTests(rootLogic.dark);
   AppTheme.isDarkThemeData = true;
 }
 

@@ -24,7 +24,7 @@ export {
   ModalType,
   QXLanguageType,
 } from '../common/qx_enum';
-export { qxDebugPrint } from '../common/qx_log';
+export { qxClaimTap, qxDebugPrint, qxRunCallback } from '../common/qx_log';
 export { QXSetting } from '../common/qx_setting';
 export {
   edgeInsetsSymmetric,

@@ -37,6 +37,23 @@ describe('ClickWidget', () => {
     expect(tapTimes(gaps)).toBe(accepted);
   });
 
+  it('logs a throwing callback and keeps its guard timing', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const onTap = vi.fn(() => {
+      throw new Error('boom');
+    });
+    render(
+      <ClickWidget onTap={onTap}>
+        <span>tap</span>
+      </ClickWidget>,
+    );
+    expect(() => fireEvent.click(screen.getByText('tap'))).not.toThrow();
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('boom'));
+    act(() => vi.advanceTimersByTime(500));
+    fireEvent.click(screen.getByText('tap'));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
   it('logs an ignored tap with its tag', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     render(

@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useRef } from 'react';
-import { qxDebugPrint } from '../common/qx_log';
+import { type MouseEvent, type ReactNode, useEffect, useRef } from 'react';
+import { qxClaimTap, qxDebugPrint, qxRunCallback } from '../common/qx_log';
 
 /** How long the guard stays closed after an accepted tap. */
 export const CLICK_GUARD_MS = 500;
@@ -25,7 +25,9 @@ export function ClickWidget(props: ClickWidgetProps) {
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  const handleClick = () => {
+  const handleClick = (e: MouseEvent) => {
+    // Only the innermost tap target fires.
+    if (!qxClaimTap(e)) return;
     const g = guard.current;
     if (!g.open) {
       qxDebugPrint('不能多次点击' + (tag ?? 'null'));
@@ -36,7 +38,7 @@ export function ClickWidget(props: ClickWidgetProps) {
     timer.current = setTimeout(() => {
       g.open = true;
     }, CLICK_GUARD_MS);
-    onTap?.();
+    qxRunCallback('tap', onTap);
   };
 
   return (

@@ -6,7 +6,6 @@ import { ChangeHomePageEvent, HomeIndexChanged } from '../../common/events';
 import { Controller } from '../../framework/controller';
 import { NavUtil } from '../../routes/nav_util';
 import { printAny } from '../../utils/print_utils';
-import { checkUpdate } from '../update/update_check';
 import type { MainState } from './main_state';
 
 /** How long after start the privacy page comes up on the first run. */
@@ -57,10 +56,18 @@ export class MainLogic extends Controller {
     }, PRIVACY_DELAY_MS);
   }
 
-  /** The host's build number against the service's version; a newer one opens the dialog. */
+  /**
+   * The host's build number against the service's version; a newer one opens the dialog. The
+   * check and its dialog load here, after the first frame, not with the first download.
+   */
   private async _checkUpdate(): Promise<void> {
     if (this.isClosed) return;
-    await checkUpdate();
+    try {
+      const { checkUpdate } = await import('../update/update_check');
+      if (!this.isClosed) await checkUpdate();
+    } catch (e) {
+      printAny(`检查更新失败: ${e}`);
+    }
   }
 
   onTapItem(index: number, opts: { notify?: boolean } = {}): void {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startShell } from '../../account/session_testing';
-import { ChannelManager } from '../../channel/channel_manager';
+import { resetChannelManagerForTests } from '../../channel/channel_manager';
 import { Bus, IEvent } from '../../common/bus';
 import { ChangeHomePageEvent } from '../../common/events';
 import { BackDispatcher } from '../../framework/back';
@@ -13,7 +13,7 @@ import { NetMethod } from '../../network/net_method';
 import { createBridge, FakeHost, setBridgeForTests } from '../../platform/host_bridge';
 import { hostFacts } from '../../platform/host_facts';
 import { HiveUtils } from '../../utils/hive_utils';
-import { PrintUtils } from '../../utils/print_utils';
+import { PrintUtils, resetPrintUtilsForTests } from '../../utils/print_utils';
 import { NewsLanguage, NewsLanguageLogic } from '../news/news_language_logic';
 import { UPDATE_DIALOG_TAG } from '../update/update_check';
 import { MainBinding } from './main_binding';
@@ -50,7 +50,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   host = new FakeHost();
   setBridgeForTests(createBridge(host));
-  ChannelManager.resetForTests();
+  resetChannelManagerForTests();
   events = [];
   PrintUtils.sink = () => {};
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -61,7 +61,7 @@ afterEach(() => {
   vi.useRealTimers();
   setBridgeForTests(undefined);
   BackDispatcher.reset();
-  PrintUtils.resetForTests();
+  resetPrintUtilsForTests();
   hostFacts.versionCode = 0;
 });
 
@@ -135,9 +135,9 @@ describe('main page', () => {
     },
   );
 
-  it('sends the host home on the back key and lets the back action through', async () => {
+  it('sends the host home on the back key and answers that it acted', async () => {
     await showMain({ agreed: true });
-    expect(BackDispatcher.handle()).toBe(false);
+    expect(BackDispatcher.handle()).toBe(true);
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(host.callsOf('backToDesktop')).toHaveLength(1);
   });

@@ -1,5 +1,6 @@
-// Route "/main": the four tab pages above the bottom bar. A tab page is built the first time it
-// is chosen and then kept with its state; only the bar changes the tab.
+// Route "/main": the four tab pages above the bottom bar. Their controllers are registered with
+// the page (its binding); a tab's body is built the first time it is shown and then kept with its
+// state; only the bar changes the tab.
 import { type ReactNode, useEffect, useRef } from 'react';
 import { ChannelMethod } from '../../channel/channel_method';
 import { BackDispatcher } from '../../framework/back';
@@ -20,10 +21,12 @@ export function MainPage(props: { logic: MainLogic }): ReactNode {
   built.current.add(page);
 
   useEffect(() => {
-    // The back key on the main page sends the app home and lets the back action through.
+    // The back key on the main page sends the app home; the host is told it was handled, so it
+    // does not close the screen as well.
     BackDispatcher.setRootHook(() => {
-      if (Nav.current?.name === '/main') ChannelMethod.backToDesktop();
-      return false;
+      if (Nav.current?.name !== '/main') return false;
+      ChannelMethod.backToDesktop();
+      return true;
     });
     return () => BackDispatcher.setRootHook(undefined);
   }, []);

@@ -1,11 +1,18 @@
-// The four tab pages. Until the storefront, rankings and cart land, each tab shows a placeholder
-// of its own name; the real pages replace these entries.
+// The four tab pages of the main page, in bar order. Like a page's constructor, `register` runs
+// when the main page is built (in its binding, so what it registers belongs to "/main"): the tab
+// page's controllers (the cart's, the profile's) exist and hear the bus before the tab is first
+// shown, and other pages find them. `page` is the tab's body, built the first time the tab is
+// shown and then kept; a body the first paint does not need may load lazily (`lazyPage`).
+// What `register` reaches is in the first download, so tab controllers call the service through
+// `NetMethod` of network/net_method_lazy (src/start_path.test.ts keeps the catalogue out).
+// Until the storefront, rankings, cart and profile land, each tab shows a placeholder.
 import type { ReactNode } from 'react';
 import type { MainTabIconKind } from './main_icons';
 
 export interface MainTab {
   label: string;
   icon: MainTabIconKind;
+  register?: () => void;
   page: () => ReactNode;
 }
 
@@ -17,9 +24,26 @@ function TabPlaceholder(props: { title: string }): ReactNode {
   );
 }
 
+export function HomeTabPage(): ReactNode {
+  return <TabPlaceholder title="首页" />;
+}
+
+export function RankTabPage(): ReactNode {
+  return <TabPlaceholder title="榜单" />;
+}
+
+/** The cart without the login guard of "/marketCart". */
+export function CartTabPage(): ReactNode {
+  return <TabPlaceholder title="购物车" />;
+}
+
+export function ProfileTabPage(): ReactNode {
+  return <TabPlaceholder title="我的" />;
+}
+
 export const mainTabs: readonly MainTab[] = [
-  { label: '首页', icon: 'home', page: () => <TabPlaceholder title="首页" /> },
-  { label: '榜单', icon: 'rank', page: () => <TabPlaceholder title="榜单" /> },
-  { label: '购物车', icon: 'cart', page: () => <TabPlaceholder title="购物车" /> },
-  { label: '我的', icon: 'mine', page: () => <TabPlaceholder title="我的" /> },
+  { label: '首页', icon: 'home', page: () => <HomeTabPage /> },
+  { label: '榜单', icon: 'rank', page: () => <RankTabPage /> },
+  { label: '购物车', icon: 'cart', page: () => <CartTabPage /> },
+  { label: '我的', icon: 'mine', page: () => <ProfileTabPage /> },
 ];

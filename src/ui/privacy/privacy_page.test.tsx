@@ -6,7 +6,7 @@ import { NavigatorView } from '../../framework/navigator_view';
 import { Get } from '../../framework/registry';
 import { applySettings, resetSettings } from '../../platform/settings';
 import { HiveUtils } from '../../utils/hive_utils';
-import { PrintUtils } from '../../utils/print_utils';
+import { PrintUtils, resetPrintUtilsForTests } from '../../utils/print_utils';
 import { PrivacyBinding } from './privacy_binding';
 import { PrivacyLogic } from './privacy_logic';
 import { PrivacyPage } from './privacy_page';
@@ -45,7 +45,7 @@ beforeEach(() => {
 afterEach(() => {
   Nav.animate = true;
   resetSettings();
-  PrintUtils.resetForTests();
+  resetPrintUtilsForTests();
 });
 
 describe('privacy consent page', () => {

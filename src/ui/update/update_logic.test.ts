@@ -8,7 +8,7 @@ import {
   FileDownLoadUtils,
   MemoryPackageStore,
 } from '../../utils/file_download_utils';
-import { PrintUtils } from '../../utils/print_utils';
+import { PrintUtils, resetPrintUtilsForTests } from '../../utils/print_utils';
 import { type UpdateDeps, UpdateLogic, UpdateStatus } from './update_logic';
 
 const URL_APK = 'https://dl.quill.example/download/quill.apk';
@@ -53,7 +53,7 @@ afterEach(() => {
   vi.useRealTimers();
   resetSettings();
   setTranslations({});
-  PrintUtils.resetForTests();
+  resetPrintUtilsForTests();
 });
 
 /** Taps the action button and lets the download run to its end. */

@@ -4,7 +4,7 @@ import { Nav } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/navigator_view';
 import { Get } from '../../framework/registry';
 import { NavUtil } from '../../routes/nav_util';
-import { PrintUtils } from '../../utils/print_utils';
+import { PrintUtils, resetPrintUtilsForTests } from '../../utils/print_utils';
 import { H5Page } from './h5_page';
 
 beforeEach(() => {
@@ -22,7 +22,7 @@ beforeEach(() => {
 
 afterEach(() => {
   Nav.animate = true;
-  PrintUtils.resetForTests();
+  resetPrintUtilsForTests();
 });
 
 const frame = () => screen.getByTestId('h5-frame') as HTMLIFrameElement;

@@ -63,6 +63,19 @@ describe('qxModalMessageBtn', () => {
     expect(dialog()).toBeNull();
   });
 
+  it('closes and logs when the confirm callback throws', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const closed = open(() => {
+      throw new Error('boom');
+    });
+    expect(() => fireEvent.click(button('确定'))).not.toThrow();
+    await act(async () => {});
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('boom'));
+    finishExit();
+    expect(dialog()).toBeNull();
+  });
+
   it.each([
     ['cancel', true, () => fireEvent.click(button('取消'))],
     ['the back key', true, () => act(() => void kitHandleBack())],

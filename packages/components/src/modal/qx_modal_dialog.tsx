@@ -1,3 +1,4 @@
+import { qxRunCallback } from '../../common/qx_log';
 import { BaseModal, showFullScreenDialog } from './qx_base_modal';
 
 /**
@@ -21,7 +22,7 @@ export function qxModalMessageBtn(
       confirmText={confirmText}
       onConfirm={() => {
         close();
-        onConfirm?.();
+        qxRunCallback('modal confirm', onConfirm);
       }}
     />
   ));

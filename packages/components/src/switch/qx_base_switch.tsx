@@ -1,5 +1,6 @@
 import { colorToCss, colorValueToCss, type QXColorValue } from '../../common/qx_color';
 import type { QXLanguageType } from '../../common/qx_enum';
+import { qxRunCallback } from '../../common/qx_log';
 
 const offTrackColor = 0xffe1e5e5;
 
@@ -21,7 +22,7 @@ export function QxBaseSwitchWidget({ value, onChanged, activeColor }: QxBaseSwit
       className="qx-switch"
       dir="ltr"
       style={{ background: value ? colorValueToCss(activeColor) : colorToCss(offTrackColor) }}
-      onClick={() => onChanged?.(!value)}
+      onClick={() => qxRunCallback('switch change', onChanged, !value)}
     >
       <span className={value ? 'qx-switch__knob qx-switch__knob--on' : 'qx-switch__knob'} />
     </div>

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { setupE2E } from './fixtures/harness';
+import { LazyRoutePage } from './pages/lazy_route_page';
+
+const m = setupE2E();
+
+// The first run shows the privacy page, whose links push the in-app web page "/h5".
+async function privacyPage(): Promise<LazyRoutePage> {
+  const p = new LazyRoutePage(m);
+  await m.open('/main');
+  await p.waitForRoute('/privacyPage');
+  return p;
+}
+
+describe('route pages loaded on demand', () => {
+  it('fetches a page chunk on its first push only, not with the start', async () => {
+    const p = await privacyPage();
+    await m.page.waitForTimeout(300);
+    expect(p.fetches('h5_page-')).toBe(0);
+    // The start leaves out the service catalogue too: nothing on the first run needs it.
+    expect(p.fetches('net_method-')).toBe(0);
+    await p.text('《ZIZUZI隐私政策》').click();
+    await p.waitForRoute('/h5');
+    await p.top().getByTestId('h5-frame').waitFor();
+    expect(p.fetches('h5_page-', '.js')).toBe(1);
+    await p.back();
+    await p.waitForRoute('/privacyPage');
+    // A second push uses the chunk already loaded.
+    await p.text('《ZIZUZI用户服务协议》').click();
+    await p.waitForRoute('/h5');
+    await p.top().getByTestId('h5-frame').waitFor();
+    expect(p.fetches('h5_page-', '.js')).toBe(1);
+    expect(m.errors).toEqual([]);
+  });
+
+  it('shows the retry page when the chunk fails to load, and the page after a retry', async () => {
+    const p = await privacyPage();
+    const undo = await p.failChunk('h5_page-');
+    await p.text('《ZIZUZI隐私政策》').click();
+    await p.waitForRoute('/h5');
+    await p.failedPage().waitFor();
+    expect(await p.failedPage().innerText()).toContain('页面加载失败');
+    await m.page.locator('.fw-route.fw-shown[data-route="/h5"]').waitFor();
+    await m.screenshot('lazy_route_failed');
+    const attempts = p.fetches('h5_page-');
+    // A retry while the chunk still cannot load asks for it again and keeps the error page.
+    await p.retry();
+    await expect.poll(() => p.fetches('h5_page-')).toBeGreaterThan(attempts);
+    await p.failedPage().waitFor();
+    await undo();
+    await p.retry();
+    await p.top().getByTestId('h5-frame').waitFor();
+    expect(await p.failedPage().count()).toBe(0);
+    // The page's own style sheet came with it: the frame fills the page below the title bar.
+    const frame = await p.top().getByTestId('h5-frame').boundingBox();
+    expect(frame?.height).toBeGreaterThan(500);
+    await m.screenshot('lazy_route_retried');
+    // The back key still leaves the page.
+    await p.back();
+    await p.waitForRoute('/privacyPage');
+    expect(
+      m.errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|page \/h5 failed to load/.test(e)),
+    ).toEqual([]);
+  });
+});
