@@ -6,7 +6,7 @@ import { initTranslations } from '../../i10n/translations';
 import { applySettings, resetSettings } from '../../platform/settings';
 import { CommonUtils } from '../../utils/common_utils';
 import { HiveUtils, PASSWORD_KEY } from '../../utils/hive_utils';
-import { PrintUtils } from '../../utils/print_utils';
+import { resetPrintUtilsForTests } from '../../utils/print_utils';
 import { type AccountTestBed, startAccountTestBed } from '../login/account_testing';
 import { PHONE_PREFERENCE } from '../login/login_logic';
 import { DeleteAccountLogic } from './delete_account_logic';
@@ -46,7 +46,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
   resetSettings();
-  PrintUtils.resetForTests();
+  resetPrintUtilsForTests();
 });
 
 describe('account deletion', () => {

@@ -11,6 +11,7 @@ import { settings } from '../../platform/settings';
 import { NavUtil } from '../../routes/nav_util';
 import { CommonUtils } from '../../utils/common_utils';
 import { HiveUtils, PASSWORD_KEY } from '../../utils/hive_utils';
+import { InFlightGuard } from '../../widget/in_flight';
 import type { DeleteAccountState } from './delete_account_state';
 
 /** The service's article on account deletion. */
@@ -20,7 +21,7 @@ export class DeleteAccountLogic extends Controller {
   /** What the web frame shows; none keeps it empty. */
   noticeUrl: string | undefined;
   // One request per confirmation: a second tap while one is on its way is dropped.
-  private _deleting = false;
+  private readonly _deletions = new InFlightGuard();
 
   constructor(readonly state: DeleteAccountState) {
     super();
@@ -33,24 +34,22 @@ export class DeleteAccountLogic extends Controller {
     this.update();
   }
 
-  async deleteAccount(): Promise<void> {
-    if (this._deleting) return;
-    this._deleting = true;
-    try {
-      const reply = await NetMethod.action({ user_token: UserInfoHelper.instance.token ?? null });
-      if (!reply || !isSuccessCode(reply.code)) {
-        CommonUtils.error(CommonUtils.checkString(reply?.msg) ? reply.msg : tr('netErrorHint'));
-        return;
-      }
-      // The account is gone at the service even when the page was left meanwhile.
-      CommonUtils.success('注销成功!');
-      await NavUtil.popToMain();
-      // Sign-out announces itself (UserLogOutEvent) once; the sign-in page is opened here, once.
-      await UserInfoHelper.instance.logOut({ pushLogin: false });
-      HiveUtils.remove(PASSWORD_KEY);
-      void NavUtil.push('/login');
-    } finally {
-      this._deleting = false;
+  deleteAccount(): Promise<void> {
+    return this._deletions.run(() => this._delete()).then(() => undefined);
+  }
+
+  private async _delete(): Promise<void> {
+    const reply = await NetMethod.action({ user_token: UserInfoHelper.instance.token ?? null });
+    if (!reply || !isSuccessCode(reply.code)) {
+      CommonUtils.error(CommonUtils.checkString(reply?.msg) ? reply.msg : tr('netErrorHint'));
+      return;
     }
+    // The account is gone at the service even when the page was left meanwhile.
+    CommonUtils.success('注销成功!');
+    await NavUtil.popToMain();
+    // Sign-out announces itself (UserLogOutEvent) once; the sign-in page is opened here, once.
+    await UserInfoHelper.instance.logOut({ pushLogin: false });
+    HiveUtils.remove(PASSWORD_KEY);
+    void NavUtil.push('/login');
   }
 }

@@ -3,7 +3,7 @@
 import { type ShellStores, startShell } from '../../account/session_testing';
 import { Bus, IEvent } from '../../common/bus';
 import { Nav } from '../../framework/navigator';
-import { DioManager } from '../../network/dio_mananger';
+import { resetDioManagerForTests } from '../../network/dio_mananger';
 import type {
   HttpTransport,
   TransportRequest,
@@ -73,7 +73,7 @@ export interface AccountTestBed {
 export async function startAccountTestBed(routes: string[]): Promise<AccountTestBed> {
   const service = new AccountServiceStub();
   setNetworkEnv({ transport: service });
-  DioManager.resetForTests();
+  resetDioManagerForTests();
   const logs: string[] = [];
   const events: string[] = [];
   PrintUtils.sink = (l) => logs.push(l);

@@ -5,7 +5,7 @@ import { Nav } from '../../framework/navigator';
 import { CommonUtils } from '../../utils/common_utils';
 import { HiveUtils, PASSWORD_KEY } from '../../utils/hive_utils';
 import { generateMD5 } from '../../utils/md5_utils';
-import { PrintUtils } from '../../utils/print_utils';
+import { resetPrintUtilsForTests } from '../../utils/print_utils';
 import { type AccountTestBed, startAccountTestBed } from './account_testing';
 import { LOGIN_CLOSE_DELAY_MS, LoginLogic, PHONE_PREFERENCE } from './login_logic';
 import { LoginState } from './login_state';
@@ -59,7 +59,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  PrintUtils.resetForTests();
+  resetPrintUtilsForTests();
 });
 
 describe('sign-in checks, in order', () => {

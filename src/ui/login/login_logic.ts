@@ -15,6 +15,7 @@ import { CommonUtils } from '../../utils/common_utils';
 import { HiveUtils, PASSWORD_KEY } from '../../utils/hive_utils';
 import { generateMD5, passwordDigest } from '../../utils/md5_utils';
 import { printAny } from '../../utils/print_utils';
+import { InFlightGuard } from '../../widget/in_flight';
 import type { LoginState } from './login_state';
 
 export const PHONE_PREFERENCE = 'phone';
@@ -33,7 +34,7 @@ export class LoginLogic extends Controller {
   readonly phoneController = new TextEditingController();
   readonly passwordController = new TextEditingController();
   // One sign-in at a time: a second tap while one runs is dropped.
-  private _signingIn = false;
+  private readonly _signIns = new InFlightGuard();
 
   constructor(readonly state: LoginState) {
     super();
@@ -97,23 +98,22 @@ export class LoginLogic extends Controller {
   }
 
   async login(): Promise<void> {
-    if (this._signingIn) return;
+    if (this._signIns.busy) return;
     const phone = this.phoneController.text;
     const password = this.passwordController.text;
     if (phone === '') return CommonUtils.hint('请输入手机号');
     if (!CommonUtils.checkPhone(phone)) return CommonUtils.hint('请检查手机号');
     if (password === '') return CommonUtils.hint('请检查密码');
-    this._signingIn = true;
-    try {
-      await this._remember(phone, password);
-      await this._signIn(phone, password);
-    } catch (e) {
-      CommonUtils.hideLoading();
-      printAny(`登录出错: ${e instanceof Error ? e.message : String(e)}`);
-      CommonUtils.error(LOGIN_FAILED);
-    } finally {
-      this._signingIn = false;
-    }
+    await this._signIns.run(async () => {
+      try {
+        await this._remember(phone, password);
+        await this._signIn(phone, password);
+      } catch (e) {
+        CommonUtils.hideLoading();
+        printAny(`登录出错: ${e instanceof Error ? e.message : String(e)}`);
+        CommonUtils.error(LOGIN_FAILED);
+      }
+    });
   }
 
   private async _remember(phone: string, password: string): Promise<void> {

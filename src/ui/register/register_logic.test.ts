@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../framework/navigator';
 import { CommonUtils } from '../../utils/common_utils';
 import { generateMD5 } from '../../utils/md5_utils';
-import { PrintUtils } from '../../utils/print_utils';
+import { resetPrintUtilsForTests } from '../../utils/print_utils';
 import { type AccountTestBed, startAccountTestBed } from '../login/account_testing';
 import { RegisterLogic, SMS_COUNTDOWN_S } from './register_logic';
 import { RegisterState } from './register_state';
@@ -39,7 +39,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  PrintUtils.resetForTests();
+  resetPrintUtilsForTests();
 });
 
 describe('the two modes', () => {

@@ -9,6 +9,7 @@ import { NetMethod } from '../../network/net_method';
 import { NavUtil } from '../../routes/nav_util';
 import { CommonUtils } from '../../utils/common_utils';
 import { passwordDigest } from '../../utils/md5_utils';
+import { InFlightGuard } from '../../widget/in_flight';
 import type { RegisterState } from './register_state';
 
 export const SMS_COUNTDOWN_S = 60;
@@ -27,8 +28,8 @@ export class RegisterLogic extends Controller {
   readonly passwordAgainController = new TextEditingController();
   private _timer: ReturnType<typeof setInterval> | undefined;
   // A request already on its way takes no second tap.
-  private _requestingCode = false;
-  private _submitting = false;
+  private readonly _codeRequests = new InFlightGuard();
+  private readonly _submits = new InFlightGuard();
 
   constructor(readonly state: RegisterState) {
     super();
@@ -57,16 +58,12 @@ export class RegisterLogic extends Controller {
   }
 
   async requestCode(): Promise<void> {
-    if (this.state.countdown.value >= 1 || this._requestingCode) return;
+    if (this.state.countdown.value >= 1 || this._codeRequests.busy) return;
     const phone = this.phoneController.text;
     if (phone === '' || !CommonUtils.checkPhone(phone)) return CommonUtils.hint('请检查手机号');
-    this._requestingCode = true;
-    let reply: ResponseEntity<unknown> | undefined;
-    try {
-      reply = await NetMethod.getVCode(phone, this.resetPassword ? 2 : 1);
-    } finally {
-      this._requestingCode = false;
-    }
+    const reply = await this._codeRequests.run(() =>
+      NetMethod.getVCode(phone, this.resetPassword ? 2 : 1),
+    );
     if (this.isClosed) return;
     if (!reply || !isSuccessCode(reply.code)) return CommonUtils.error(failureText(reply));
     CommonUtils.success('验证码获取成功');
@@ -80,7 +77,7 @@ export class RegisterLogic extends Controller {
   }
 
   async register(): Promise<void> {
-    if (this._submitting) return;
+    if (this._submits.busy) return;
     const phone = this.phoneController.text;
     const code = this.codeController.text;
     const password = this.passwordController.text;
@@ -89,13 +86,9 @@ export class RegisterLogic extends Controller {
     if (code === '') return CommonUtils.hint('请输入验证码');
     if (password === '' || again === '') return CommonUtils.hint('请输入密码');
     if (password !== again) return CommonUtils.hint('两次密码输入不一致!');
-    this._submitting = true;
-    let reply: ResponseEntity<unknown> | undefined;
-    try {
-      reply = await NetMethod.registerOrChangePassword(code, phone, passwordDigest(password));
-    } finally {
-      this._submitting = false;
-    }
+    const reply = await this._submits.run(() =>
+      NetMethod.registerOrChangePassword(code, phone, passwordDigest(password)),
+    );
     if (!reply || !isSuccessCode(reply.code)) {
       if (!this.isClosed) CommonUtils.error(failureText(reply));
       return;
