@@ -6,6 +6,7 @@ import { passwordDigest } from '../dev/service/handlers/network_app.mjs';
 import { setupE2E } from './fixtures/harness';
 import {
   DEMO,
+  DeleteAccountDialogObject,
   DeleteAccountPageObject,
   everythingStored,
   LoginPageObject,
@@ -289,6 +290,24 @@ describe('registration and password reset', () => {
 });
 
 describe('account deletion', () => {
+  it('asks first: "暂不注销" only closes, "继续注销" opens the deletion page', async () => {
+    await m.gallery(DeleteAccountDialogObject.section);
+    const d = new DeleteAccountDialogObject(m);
+    const card = await d.open();
+    expect(await card.locator('.qx-modal__title').innerText()).toBe('重要提示');
+    expect(await card.locator('.qx-modal__message').innerText()).toBe(
+      '您的账号是《品牌榜&ZIZUZI》App登录凭证，如注销您将无法继续使用该账号登录，账号内所有内容将被删除并且无法恢复，请您谨慎选择!',
+    );
+    await m.screenshot('delete_account_dialog');
+    await d.choose('暂不注销');
+    await card.waitFor({ state: 'detached' });
+    await expect.poll(() => d.outcome()).toBe('已关闭');
+    await d.open();
+    await d.choose('继续注销');
+    await card.waitFor({ state: 'detached' });
+    await expect.poll(() => d.outcome()).toBe('打开 /deleteAccount');
+  });
+
   it('signs out, forgets the password and leaves one sign-in page over the main page', async () => {
     await signedIn();
     const p = new DeleteAccountPageObject(m);

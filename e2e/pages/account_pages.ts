@@ -234,3 +234,24 @@ export async function everythingStored(m: E2E): Promise<string> {
     return out.join('\n');
   });
 }
+
+/** The confirmation the market settings show before the deletion page (gallery section). */
+export class DeleteAccountDialogObject extends AccountBase {
+  static readonly section = 'App · account deletion dialog';
+
+  async open(): Promise<Locator> {
+    await this.page.getByTestId('delete-dialog-open').locator('.qx-btn').click();
+    const card = this.page.getByRole('dialog');
+    await card.waitFor();
+    await this.page.waitForTimeout(250);
+    return card;
+  }
+
+  async choose(text: '暂不注销' | '继续注销'): Promise<void> {
+    await this.page.getByRole('dialog').locator('.qx-btn', { hasText: text }).click();
+  }
+
+  async outcome(): Promise<string> {
+    return (await this.page.getByTestId('delete-dialog-log').innerText()).trim();
+  }
+}

@@ -10,13 +10,15 @@ export function deleteAccountMessage(serviceName: string): string {
   return `您的账号是《${serviceName}&ZIZUZI》App登录凭证，如注销您将无法继续使用该账号登录，账号内所有内容将被删除并且无法恢复，请您谨慎选择!`;
 }
 
-/** Shows the dialog; resolves when it closes. */
-export function showDeleteAccountDialog(): Promise<void> {
+/** Shows the dialog; resolves when it closes. `open` runs after "继续注销" has closed it. */
+export function showDeleteAccountDialog(
+  open: () => void = () => void NavUtil.push(DELETE_ACCOUNT_ROUTE),
+): Promise<void> {
   return qxModalMessageBtn(
     '暂不注销',
     deleteAccountMessage(settings.serviceNameZh),
     '继续注销',
-    () => void NavUtil.push(DELETE_ACCOUNT_ROUTE),
+    open,
     '重要提示',
   );
 }
