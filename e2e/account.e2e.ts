@@ -38,11 +38,19 @@ async function openLogin(): Promise<LoginPageObject> {
   return p;
 }
 
-/** Signs in with the demo account and waits until the sign-in page has closed. */
-async function signedIn(): Promise<void> {
+/**
+ * Signs in with the demo account on a sign-in page started alone, and waits until it has closed:
+ * alone on the stack, closing it asks the host to close the screen.
+ */
+async function signedIn(): Promise<LoginPageObject> {
   const p = await openLogin();
   await p.signIn(DEMO.phone, DEMO.password);
-  await p.waitForRoute('/main');
+  await closedScreen();
+  return p;
+}
+
+async function closedScreen(count = 1): Promise<void> {
+  await m.host.waitForCall('closeScreen', { channel: 'system', count });
 }
 
 const secretsIn = (text: string, secrets: string[]) => secrets.filter((s) => text.includes(s));
@@ -62,9 +70,10 @@ describe('sign-in', () => {
     });
     const market = await m.service.waitForRequest({ root: 'market', path: '/api/auth/login' });
     expect(JSON.parse(market.bodyText)).toEqual({ mobile: DEMO.phone, password: DEMO.password });
-    // The success toast first, the page still there; it closes a second later.
-    expect(await p.currentRoute()).toBe('/login');
-    await p.waitForRoute('/main');
+    // The success toast first, the page still there; it closes a second later (alone on the
+    // stack, by asking the host to close the screen).
+    expect(await m.host.callsOf('closeScreen', 'system')).toHaveLength(0);
+    await closedScreen();
     // The session was stored: a restart on a guarded page opens it.
     const session = new SessionArea(m);
     await session.restartOnCart();
@@ -124,7 +133,7 @@ describe('sign-in', () => {
       .getByTestId('login-submit')
       .click({ force: true })
       .catch(() => undefined);
-    await p.waitForRoute('/main');
+    await closedScreen();
     expect(await m.service.log({ root: 'app', path: 'login/login' })).toHaveLength(1);
   });
 
@@ -158,7 +167,7 @@ describe('sign-in', () => {
     await p.toggleRemember();
     expect(await p.remembered()).toBe(false);
     await p.submit();
-    await p.waitForRoute('/main');
+    await closedScreen();
     await openLogin();
     await m.page.waitForTimeout(300);
     expect(await p.phone.inputValue()).toBe('');
@@ -267,7 +276,7 @@ describe('registration and password reset', () => {
     expect(await login.phone.inputValue()).toBe(DEMO.phone);
     expect(await login.password.inputValue()).toBe('reset-pw-9');
     await login.submit();
-    await login.waitForRoute('/main');
+    await closedScreen();
   });
 
   it('a late reply takes one request, and the back key mid-request closes nothing more', async () => {
@@ -324,9 +333,9 @@ describe('account deletion', () => {
     });
     await p.confirmTwice();
     await p.seeToast('注销成功!');
+    await expect.poll(() => stackNames(m)).toEqual(['/main', '/login']);
     const login = new LoginPageObject(m);
     await login.waitShown();
-    expect(await stackNames(m)).toEqual(['/main', '/login']);
     const del = await m.service.log({ path: 'member/member_delete' });
     expect(del).toHaveLength(1);
     expect(JSON.parse(del[0]!.bodyText).user_token).toMatch(/^demo-user-token-/);
@@ -344,6 +353,27 @@ describe('account deletion', () => {
     expect(await session.cartOpened()).toBe(false);
     await login.signIn(DEMO.phone, DEMO.password);
     await login.seeToast('该账号未注册');
+  });
+
+  it('signing in again on the sign-in page a deletion left closes it to the main page', async () => {
+    await signedIn();
+    const p = new DeleteAccountPageObject(m);
+    await m.open('/deleteAccount');
+    await p.waitShown();
+    // The service says yes but keeps the account, so it can sign in again.
+    await m.service.fault({
+      path: '/api/member/member_delete',
+      root: 'app',
+      body: { code: 1, msg: '注销成功', data: [] },
+      times: 1,
+    });
+    await p.confirm();
+    const login = new LoginPageObject(m);
+    await login.waitShown();
+    await login.signIn(DEMO.phone, DEMO.password);
+    await login.seeToast('登录成功!');
+    await login.waitForRoute('/main');
+    expect(await stackNames(m)).toEqual(['/main']);
   });
 
   it('a refused deletion keeps the page and the session', async () => {

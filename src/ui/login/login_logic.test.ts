@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../account/session_testing';
 import { UserInfoHelper } from '../../account/user_info_helper';
+import { BackDispatcher } from '../../framework/back';
 import { Nav } from '../../framework/navigator';
 import { CommonUtils } from '../../utils/common_utils';
 import { HiveUtils, PASSWORD_KEY } from '../../utils/hive_utils';
@@ -182,12 +183,15 @@ describe('sign-in', () => {
     expect(UserInfoHelper.instance.marketUser?.marketAccount).toBe(PHONE);
   });
 
-  it('started alone on the sign-in page, success gives way to the main page', async () => {
+  it('started alone on the sign-in page, success asks the host to close the screen', async () => {
+    const leave = vi.fn();
+    BackDispatcher.setExitHook(leave);
     Nav.start('/login');
     const logic = new LoginLogic(new LoginState());
     fill(logic);
     await signIn(logic);
-    expect(Nav.names).toEqual(['/main']);
+    expect(leave).toHaveBeenCalledTimes(1);
+    BackDispatcher.setExitHook(undefined);
   });
 
   it('writes neither the password, its hashes nor the tokens to the log', async () => {

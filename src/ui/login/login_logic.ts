@@ -5,12 +5,13 @@
 import { UserInfoHelper } from '../../account/user_info_helper';
 import { Bus } from '../../common/bus';
 import { RefreshUserInfoEvent, UpdateCartEvent } from '../../common/events';
+import { BackDispatcher } from '../../framework/back';
 import { Controller } from '../../framework/controller';
 import { Nav } from '../../framework/navigator';
 import { TextEditingController } from '../../framework/text_controller';
 import { isSuccessCode } from '../../network/base_entity';
 import { NetMethod } from '../../network/net_method';
-import { MAIN_ROUTE, NavUtil } from '../../routes/nav_util';
+import { NavUtil } from '../../routes/nav_util';
 import { CommonUtils } from '../../utils/common_utils';
 import { HiveUtils, PASSWORD_KEY } from '../../utils/hive_utils';
 import { generateMD5, passwordDigest } from '../../utils/md5_utils';
@@ -93,8 +94,9 @@ export class LoginLogic extends Controller {
     controller.setTextWithCursorAtEnd(text);
   }
 
+  /** Closes the page; alone on the stack (the host started here), the host closes the screen. */
   back(): void {
-    void NavUtil.pop();
+    if (!Nav.pop()) BackDispatcher.leave();
   }
 
   async login(): Promise<void> {
@@ -150,13 +152,7 @@ export class LoginLogic extends Controller {
     CommonUtils.success('登录成功!');
     await wait(LOGIN_CLOSE_DELAY_MS);
     // Left by the back key meanwhile: the page is gone and nothing more is closed.
-    if (!this.isClosed) this._close();
+    if (!this.isClosed) this.back();
     Bus.emit(new UpdateCartEvent());
-  }
-
-  /** Closes the page; when nothing lies below it (the host started here), the main page opens. */
-  private _close(): void {
-    if (Nav.names.length > 1) void NavUtil.pop();
-    else void NavUtil.offNamed(MAIN_ROUTE);
   }
 }
