@@ -18,7 +18,7 @@ import type { DeleteAccountState } from './delete_account_state';
 export const DELETE_NOTICE_PATH = 'article/pages/id/731';
 
 export class DeleteAccountLogic extends Controller {
-  /** What the web frame shows; none keeps it empty. */
+  /** What the web frame shows. */
   noticeUrl: string | undefined;
   // One request per confirmation: a second tap while one is on its way is dropped.
   private readonly _deletions = new InFlightGuard();
@@ -28,9 +28,7 @@ export class DeleteAccountLogic extends Controller {
   }
 
   override onInit(): void {
-    const url = composeUrl(settings.appApiRoot, DELETE_NOTICE_PATH);
-    // The frame loads only web addresses, whatever the deployment's root says.
-    this.noticeUrl = /^https?:\/\//i.test(url) ? url : undefined;
+    this.noticeUrl = composeUrl(settings.appApiRoot, DELETE_NOTICE_PATH);
     this.update();
   }
 

@@ -5,20 +5,10 @@ import { useBuilder, usePageController } from '../../framework/react';
 import { ColorUtils } from '../../theme/color_utils';
 import { ClickWidget } from '../../widget/click_widget';
 import { TitleNav } from '../../widget/title_widget';
+import { WebFrame } from '../../widget/web_frame';
 import { DeleteAccountLogic } from './delete_account_logic';
 import { DeleteAccountState } from './delete_account_state';
 import './delete_account.css';
-
-/** A page of the module's own origin gets no same-origin rights, so its scripts cannot reach us. */
-function sandboxFor(url: string | undefined): string {
-  const base = 'allow-scripts allow-forms allow-popups';
-  if (!url) return base;
-  try {
-    return new URL(url).origin === location.origin ? base : `${base} allow-same-origin`;
-  } catch {
-    return base;
-  }
-}
 
 export default function DeleteAccountPage(): ReactNode {
   const logic = usePageController(
@@ -33,13 +23,11 @@ export default function DeleteAccountPage(): ReactNode {
       data-testid="delete-account-page"
     >
       <TitleNav titleStr="重要提示" />
-      <iframe
-        className="delete-account-page__notice"
+      <WebFrame
+        url={logic.noticeUrl}
         title="重要提示"
-        data-testid="delete-account-notice"
-        src={logic.noticeUrl}
-        sandbox={sandboxFor(logic.noticeUrl)}
-        referrerPolicy="strict-origin-when-cross-origin"
+        className="delete-account-page__notice"
+        testId="delete-account-notice"
       />
       <div className="delete-account-page__bottom">
         <ClickWidget
