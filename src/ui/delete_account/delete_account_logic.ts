@@ -21,7 +21,7 @@ export class DeleteAccountLogic extends Controller {
   /** What the web frame shows. */
   noticeUrl: string | undefined;
   // One request per confirmation: a second tap while one is on its way is dropped.
-  private readonly _deletions = new InFlightGuard();
+  readonly deletions = new InFlightGuard();
 
   constructor(readonly state: DeleteAccountState) {
     super();
@@ -33,7 +33,7 @@ export class DeleteAccountLogic extends Controller {
   }
 
   deleteAccount(): Promise<void> {
-    return this._deletions.run(() => this._delete()).then(() => undefined);
+    return this.deletions.run(() => this._delete()).then(() => undefined);
   }
 
   private async _delete(): Promise<void> {

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { useBuilder, usePageController } from '../../framework/react';
 import { ColorUtils } from '../../theme/color_utils';
 import { ClickWidget } from '../../widget/click_widget';
+import { useBusy } from '../../widget/in_flight';
 import { TitleNav } from '../../widget/title_widget';
 import { WebFrame } from '../../widget/web_frame';
 import { DeleteAccountLogic } from './delete_account_logic';
@@ -16,6 +17,7 @@ export default function DeleteAccountPage(): ReactNode {
     () => new DeleteAccountLogic(new DeleteAccountState()),
   );
   useBuilder(logic);
+  const busy = useBusy(logic.deletions);
   return (
     <div
       className="delete-account-page"
@@ -34,6 +36,7 @@ export default function DeleteAccountPage(): ReactNode {
           className="delete-account-page__confirm"
           style={{ backgroundColor: ColorUtils.mainRed }}
           testId="delete-account-confirm"
+          busy={busy}
           onTap={() => void logic.deleteAccount()}
         >
           确认删除

@@ -28,8 +28,8 @@ export class RegisterLogic extends Controller {
   readonly passwordAgainController = new TextEditingController();
   private _timer: ReturnType<typeof setInterval> | undefined;
   // A request already on its way takes no second tap.
-  private readonly _codeRequests = new InFlightGuard();
-  private readonly _submits = new InFlightGuard();
+  readonly codeRequests = new InFlightGuard();
+  readonly submits = new InFlightGuard();
 
   constructor(readonly state: RegisterState) {
     super();
@@ -58,10 +58,10 @@ export class RegisterLogic extends Controller {
   }
 
   async requestCode(): Promise<void> {
-    if (this.state.countdown.value >= 1 || this._codeRequests.busy) return;
+    if (this.state.countdown.value >= 1 || this.codeRequests.busy) return;
     const phone = this.phoneController.text;
     if (phone === '' || !CommonUtils.checkPhone(phone)) return CommonUtils.hint('请检查手机号');
-    const reply = await this._codeRequests.run(() =>
+    const reply = await this.codeRequests.run(() =>
       NetMethod.getVCode(phone, this.resetPassword ? 2 : 1),
     );
     if (this.isClosed) return;
@@ -77,7 +77,7 @@ export class RegisterLogic extends Controller {
   }
 
   async register(): Promise<void> {
-    if (this._submits.busy) return;
+    if (this.submits.busy) return;
     const phone = this.phoneController.text;
     const code = this.codeController.text;
     const password = this.passwordController.text;
@@ -86,7 +86,7 @@ export class RegisterLogic extends Controller {
     if (code === '') return CommonUtils.hint('请输入验证码');
     if (password === '' || again === '') return CommonUtils.hint('请输入密码');
     if (password !== again) return CommonUtils.hint('两次密码输入不一致!');
-    const reply = await this._submits.run(() =>
+    const reply = await this.submits.run(() =>
       NetMethod.registerOrChangePassword(code, phone, passwordDigest(password)),
     );
     if (!reply || !isSuccessCode(reply.code)) {

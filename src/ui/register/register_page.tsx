@@ -6,6 +6,7 @@ import type { TextEditingController } from '../../framework/text_controller';
 import { assetPath } from '../../res/assets';
 import { ColorUtils } from '../../theme/color_utils';
 import { ClickWidget } from '../../widget/click_widget';
+import { useBusy } from '../../widget/in_flight';
 import { type KeyboardKind, TextField } from '../../widget/text_field';
 import { TitleNav } from '../../widget/title_widget';
 import { RegisterLogic } from './register_logic';
@@ -20,11 +21,13 @@ function Title(props: { logic: RegisterLogic }): ReactNode {
 function CodeButton(props: { logic: RegisterLogic }): ReactNode {
   const { logic } = props;
   const countdown = useRx(logic.state.countdown);
+  const busy = useBusy(logic.codeRequests);
   const ready = countdown < 1;
   return (
     <ClickWidget
       className="register-code"
       testId="register-code-button"
+      busy={busy}
       onTap={() => void logic.requestCode()}
     >
       <span
@@ -64,6 +67,21 @@ function Item(props: {
         </>
       ) : null}
     </div>
+  );
+}
+
+function SubmitButton(props: { logic: RegisterLogic }): ReactNode {
+  const busy = useBusy(props.logic.submits);
+  return (
+    <ClickWidget
+      className="register-submit"
+      style={{ backgroundColor: ColorUtils.gold }}
+      testId="register-submit"
+      busy={busy}
+      onTap={() => void props.logic.register()}
+    >
+      立即注册
+    </ClickWidget>
   );
 }
 
@@ -111,14 +129,7 @@ export default function RegisterPage(): ReactNode {
             obscure
             testId="register-password-again"
           />
-          <ClickWidget
-            className="register-submit"
-            style={{ backgroundColor: ColorUtils.gold }}
-            testId="register-submit"
-            onTap={() => void logic.register()}
-          >
-            立即注册
-          </ClickWidget>
+          <SubmitButton logic={logic} />
         </div>
       </div>
     </div>
