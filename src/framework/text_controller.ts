@@ -1,56 +1,54 @@
-// The text of an input field, owned by a page's logic: the logic reads and sets it, the field
-// shows it. Setting it from code can ask the field to put the cursor at the end.
+// The controller of one text field: its text and caret, owned by a page's logic object and
+// released in its close hook. The view binds an input to it.
 
-type Listener = () => void;
+export interface TextSelection {
+  start: number;
+  end: number;
+}
 
 export class TextEditingController {
   private _text: string;
-  private _listeners = new Set<Listener>();
+  private _selection: TextSelection;
+  private _listeners = new Set<() => void>();
   private _disposed = false;
-  /** Counts the requests for the cursor at the end, so a field sees each one once. */
-  cursorToEnd = 0;
 
   constructor(text = '') {
     this._text = text;
+    this._selection = { start: text.length, end: text.length };
   }
 
   get text(): string {
     return this._text;
   }
 
-  set text(v: string) {
-    if (this._disposed || v === this._text) return;
-    this._text = v;
+  get selection(): TextSelection {
+    return this._selection;
+  }
+
+  /** Sets text and selection together (a collapsed caret at the end by default). */
+  setValue(
+    text: string,
+    selection: TextSelection = { start: text.length, end: text.length },
+  ): void {
+    if (this._disposed) return;
+    this._text = text;
+    this._selection = selection;
     for (const l of [...this._listeners]) l();
   }
 
-  /** Sets the text and puts the cursor after its last character. */
-  setTextWithCursorAtEnd(v: string): void {
-    if (this._disposed) return;
-    this.cursorToEnd++;
-    if (v === this._text) {
-      for (const l of [...this._listeners]) l();
-      return;
-    }
-    this.text = v;
+  /** What the user typed; the view reports it, so no listener is told. */
+  onInput(text: string, selection: TextSelection): void {
+    this._text = text;
+    this._selection = selection;
   }
 
-  clear(): void {
-    this.text = '';
-  }
-
-  listen(fn: Listener): () => void {
+  listen(fn: () => void): () => void {
     this._listeners.add(fn);
     return () => this._listeners.delete(fn);
   }
 
-  /** The field keeps no hold on the text after its page is closed. */
   dispose(): void {
     this._disposed = true;
     this._listeners.clear();
-  }
-
-  get isDisposed(): boolean {
-    return this._disposed;
   }
 }

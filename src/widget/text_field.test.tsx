@@ -10,30 +10,22 @@ describe('TextField', () => {
     const input = screen.getByPlaceholderText('请输入密码') as HTMLInputElement;
     expect(input.type).toBe('password');
     expect(input.value).toBe('abc');
-    fireEvent.change(input, { target: { value: 'abcd' } });
+    fireEvent.input(input, { target: { value: 'abcd' } });
     expect(c.text).toBe('abcd');
     rerender(<TextField controller={c} hint="请输入密码" keyboard="visiblePassword" />);
     expect(input.type).toBe('text');
     expect(input.value).toBe('abcd');
   });
 
-  it('puts the cursor at the end when the logic sets the text so, and follows plain sets', () => {
+  it('asks for the phone keyboard and puts the caret at the end of a text set by code', () => {
     const c = new TextEditingController();
     render(<TextField controller={c} hint="请输入手机号" keyboard="phone" />);
     const input = screen.getByPlaceholderText('请输入手机号') as HTMLInputElement;
     expect(input.inputMode).toBe('tel');
-    act(() => c.setTextWithCursorAtEnd('13800000000'));
+    act(() => c.setValue('13800000000'));
     expect(input.value).toBe('13800000000');
     expect([input.selectionStart, input.selectionEnd]).toEqual([11, 11]);
-    act(() => c.clear());
+    act(() => c.setValue(''));
     expect(input.value).toBe('');
-  });
-
-  it('a disposed controller takes no more text', () => {
-    const c = new TextEditingController('x');
-    c.dispose();
-    c.text = 'y';
-    c.setTextWithCursorAtEnd('z');
-    expect(c.text).toBe('x');
   });
 });

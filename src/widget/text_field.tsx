@@ -1,12 +1,13 @@
-// A single-line input bound to a TextEditingController. An obscured field is a password input
-// (bullets, no copying out) that the browser's password manager is asked to leave alone.
+// A single-line plain input bound to a TextEditingController: the controller's value shows, a
+// value set by code puts the caret where the controller says. `keyboard` picks the soft keyboard;
+// an obscured field is a password input (bullets, no copying out) that the browser's password
+// manager is asked to leave alone.
 import {
   type CSSProperties,
   type HTMLAttributes,
   type HTMLInputTypeAttribute,
   type ReactNode,
   useEffect,
-  useLayoutEffect,
   useReducer,
   useRef,
 } from 'react';
@@ -31,49 +32,69 @@ const typeOf: Record<KeyboardKind, HTMLInputTypeAttribute> = {
 
 export interface TextFieldProps {
   controller: TextEditingController;
-  hint: string;
-  keyboard?: KeyboardKind;
-  obscure?: boolean;
-  className?: string;
+  hint?: string;
   style?: CSSProperties;
-  hintColor?: string;
+  className?: string;
   testId?: string;
+  autoFocus?: boolean;
+  /** The soft keyboard to ask for; plain text by default. */
+  keyboard?: KeyboardKind;
+  /** Hides the text behind bullets. */
+  obscure?: boolean;
+  /** Colour of the hint (the class `app-text-field` reads it). */
+  hintColor?: string;
   maxLength?: number;
 }
 
 export function TextField(props: TextFieldProps): ReactNode {
-  const { controller, hint, keyboard = 'text', obscure = false } = props;
-  const [, bump] = useReducer((n: number) => n + 1, 0);
+  const { controller, keyboard = 'text', obscure = false } = props;
   const input = useRef<HTMLInputElement>(null);
-  const seenCursor = useRef(controller.cursorToEnd);
-  useEffect(() => controller.listen(bump), [controller]);
+  const [, bump] = useReducer((n: number) => n + 1, 0);
 
-  const text = controller.text;
-  useLayoutEffect(() => {
-    if (seenCursor.current === controller.cursorToEnd) return;
-    seenCursor.current = controller.cursorToEnd;
-    const el = input.current;
-    if (el) el.setSelectionRange(el.value.length, el.value.length);
-  });
+  useEffect(() => {
+    const place = () => {
+      const el = input.current;
+      if (!el) return;
+      el.value = controller.text;
+      const { start, end } = controller.selection;
+      try {
+        el.setSelectionRange(start, end);
+      } catch {
+        // Some input types have no selection; ours always do.
+      }
+    };
+    place();
+    return controller.listen(() => {
+      place();
+      bump();
+    });
+  }, [controller]);
 
+  const style =
+    props.hintColor === undefined
+      ? props.style
+      : { ...props.style, ['--hint-color' as string]: props.hintColor };
   return (
     <input
       ref={input}
-      className={['app-text-field', props.className ?? ''].filter(Boolean).join(' ')}
-      style={{ ...props.style, ['--hint-color' as string]: props.hintColor }}
-      data-testid={props.testId}
       type={obscure ? 'password' : typeOf[keyboard]}
       inputMode={inputModeOf[keyboard]}
-      placeholder={hint}
-      aria-label={hint}
-      value={text}
+      className={props.className}
+      style={style}
+      placeholder={props.hint}
+      aria-label={props.hint}
+      data-testid={props.testId}
+      autoFocus={props.autoFocus}
       maxLength={props.maxLength}
       autoComplete={obscure ? 'new-password' : 'off'}
-      autoCorrect="off"
-      autoCapitalize="off"
       spellCheck={false}
-      onChange={(e) => {
-        controller.text = e.currentTarget.value;
+      defaultValue={controller.text}
+      onInput={(e) => {
+        const el = e.currentTarget;
+        controller.onInput(el.value, {
+          start: el.selectionStart ?? el.value.length,
+          end: el.selectionEnd ?? el.value.length,
+        });
       }}
     />
   );

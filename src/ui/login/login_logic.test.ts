@@ -26,8 +26,8 @@ function openLogin(): LoginLogic {
 }
 
 function fill(logic: LoginLogic, phone = PHONE, password = PASSWORD): void {
-  logic.phoneController.text = phone;
-  logic.passwordController.text = password;
+  logic.phoneController.setValue(phone);
+  logic.passwordController.setValue(password);
 }
 
 /** Runs the sign-in through the 1 s pause before the page closes. */
@@ -246,7 +246,8 @@ describe('remember me', () => {
     await settle();
     expect(logic.phoneController.text).toBe(shownPhone);
     expect(logic.passwordController.text).toBe(shownPassword);
-    expect(logic.phoneController.cursorToEnd).toBe(shownPhone ? 1 : 0);
+    const end = shownPhone.length;
+    expect(logic.phoneController.selection).toEqual({ start: end, end });
   });
 });
 

@@ -58,8 +58,8 @@ export class LoginLogic extends Controller {
     const phone = HiveUtils.getPreference(PHONE_PREFERENCE, '');
     const password = HiveUtils.getPreference(PASSWORD_KEY, '');
     if (CommonUtils.checkString(phone) && CommonUtils.checkString(password)) {
-      this.phoneController.setTextWithCursorAtEnd(phone);
-      this.passwordController.setTextWithCursorAtEnd(password);
+      this.phoneController.setValue(phone);
+      this.passwordController.setValue(password);
     }
   }
 
@@ -75,7 +75,7 @@ export class LoginLogic extends Controller {
   }
 
   clearPhone(): void {
-    this.phoneController.clear();
+    this.phoneController.setValue('');
   }
 
   gotoRegister(): void {
@@ -91,7 +91,7 @@ export class LoginLogic extends Controller {
 
   private _setContent(controller: TextEditingController, text: unknown): void {
     if (typeof text !== 'string' || text === '') return;
-    controller.setTextWithCursorAtEnd(text);
+    controller.setValue(text);
   }
 
   /** Closes the page; alone on the stack (the host started here), the host closes the screen. */

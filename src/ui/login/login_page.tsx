@@ -60,7 +60,7 @@ function PhoneItem(props: { logic: LoginLogic }): ReactNode {
           controller={logic.phoneController}
           hint="请输入手机号码"
           keyboard="phone"
-          className="login-item__field"
+          className="app-text-field login-item__field"
           style={{ color: ColorUtils.title }}
           hintColor={ColorUtils.hint}
           testId="login-phone"
@@ -91,7 +91,7 @@ function PasswordItem(props: { logic: LoginLogic }): ReactNode {
                 hint="请输入登录密码"
                 keyboard="visiblePassword"
                 obscure={!visible}
-                className="login-item__field"
+                className="app-text-field login-item__field"
                 style={{ color: ColorUtils.title }}
                 hintColor={ColorUtils.hint}
                 testId="login-password"

@@ -21,10 +21,10 @@ function open(args?: Record<string, unknown>): RegisterLogic {
 }
 
 function fill(logic: RegisterLogic, f: Partial<Record<'phone' | 'code' | 'pw' | 'again', string>>) {
-  logic.phoneController.text = f.phone ?? PHONE;
-  logic.codeController.text = f.code ?? '123456';
-  logic.passwordController.text = f.pw ?? 'pw-1';
-  logic.passwordAgainController.text = f.again ?? f.pw ?? 'pw-1';
+  logic.phoneController.setValue(f.phone ?? PHONE);
+  logic.codeController.setValue(f.code ?? '123456');
+  logic.passwordController.setValue(f.pw ?? 'pw-1');
+  logic.passwordAgainController.setValue(f.again ?? f.pw ?? 'pw-1');
 }
 
 beforeEach(async () => {
@@ -50,7 +50,7 @@ describe('the two modes', () => {
   ])('%s: title, code type and success text', async (_, args, title, type, success) => {
     const logic = open(args);
     expect(logic.state.title.value).toBe(title);
-    logic.phoneController.text = PHONE;
+    logic.phoneController.setValue(PHONE);
     await logic.requestCode();
     expect(bed.service.sent('login/send').map((r) => r.body)).toEqual([
       { phone: PHONE, code_type: type },
@@ -69,7 +69,7 @@ describe('the two modes', () => {
 describe('SMS code', () => {
   it('counts down 60 s and takes no tap meanwhile, then accepts one again', async () => {
     const logic = open();
-    logic.phoneController.text = PHONE;
+    logic.phoneController.setValue(PHONE);
     await logic.requestCode();
     expect(toasts).toEqual([['success', '验证码获取成功']]);
     expect(logic.state.countdown.value).toBe(SMS_COUNTDOWN_S);
@@ -91,7 +91,7 @@ describe('SMS code', () => {
   it('a second tap before the reply sends nothing more', async () => {
     bed.service.holding.add('login/send');
     const logic = open();
-    logic.phoneController.text = PHONE;
+    logic.phoneController.setValue(PHONE);
     const first = logic.requestCode();
     await vi.advanceTimersByTimeAsync(0);
     await logic.requestCode();
@@ -105,7 +105,7 @@ describe('SMS code', () => {
     ['1391234567', '请检查手机号'],
   ])('phone %j: %s, nothing sent', async (phone, hint) => {
     const logic = open();
-    logic.phoneController.text = phone;
+    logic.phoneController.setValue(phone);
     await logic.requestCode();
     expect(toasts).toEqual([['hint', hint]]);
     expect(bed.service.requests).toHaveLength(0);
@@ -117,7 +117,7 @@ describe('SMS code', () => {
   ])('a refusal with %s leaves the button available', async (_, reply, text) => {
     bed.service.replies.set('login/send', reply);
     const logic = open();
-    logic.phoneController.text = PHONE;
+    logic.phoneController.setValue(PHONE);
     await logic.requestCode();
     expect(toasts).toEqual([['error', text]]);
     expect(logic.state.countdown.value).toBe(-1);
@@ -125,7 +125,7 @@ describe('SMS code', () => {
 
   it('stops counting when the page closes', async () => {
     const logic = open();
-    logic.phoneController.text = PHONE;
+    logic.phoneController.setValue(PHONE);
     await logic.requestCode();
     logic._internalClose();
     await vi.advanceTimersByTimeAsync(3000);

@@ -55,7 +55,7 @@ function Item(props: {
         hint={props.hint}
         keyboard={props.keyboard}
         obscure={props.obscure}
-        className="register-item__field"
+        className="app-text-field register-item__field"
         style={{ color: ColorUtils.title }}
         hintColor={ColorUtils.hint}
         testId={props.testId}
