@@ -54,3 +54,11 @@ export function useInFlight(): {
   );
   return { busy, run: (action) => g.run(action) };
 }
+
+/** Whether a guard a page's logic holds is busy, for that page's button. */
+export function useBusy(guard: InFlightGuard): boolean {
+  return useSyncExternalStore(
+    (l) => guard.subscribe(l),
+    () => guard.busy,
+  );
+}
