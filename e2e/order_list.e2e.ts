@@ -67,6 +67,7 @@ describe('shop order list', () => {
       '删除订单',
       '继续支付',
     ]);
+    await list.waitAtRest();
     await settle(m);
     await m.screenshot('order_list_all');
   });
@@ -88,6 +89,7 @@ describe('shop order list', () => {
     await list.see('确认删除?');
     await list.see('订单删除后不可恢复,请谨慎操作!');
     expect(await m.page.locator('.qx-modal').count()).toBe(1);
+    await list.waitAtRest();
     await settle(m);
     await m.screenshot('order_list_delete_dialog');
     await list.anywhere('暂不删除').click();

@@ -35,6 +35,23 @@ export class ShopOrderListPageObject extends BasePage {
 
   async chooseTab(label: string): Promise<void> {
     await this.root.getByRole('tab', { name: label, exact: true }).click();
+    await this.waitAtRest();
+  }
+
+  /** Waits until the tab bodies rest on the chosen tab. */
+  async waitAtRest(): Promise<void> {
+    await this.root.getByTestId('order-list-pages').evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          const check = () => {
+            const panes = [...el.children];
+            const i = panes.findIndex((p) => !p.hasAttribute('aria-hidden'));
+            if (el.clientWidth > 0 && Math.abs(el.scrollLeft - i * el.clientWidth) < 1) resolve();
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+    );
   }
 
   async activeTab(): Promise<string> {

@@ -73,6 +73,9 @@ function TabPages(props: { logic: OrderListLogic }): ReactNode {
   const track = useRef<HTMLDivElement>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
+  // Where a slide the page started is heading; the tabs it passes are not chosen.
+  const target = useRef<number | undefined>(undefined);
+
   // Follow the chosen tab; the first time without a slide.
   const placed = useRef(false);
   useLayoutEffect(() => {
@@ -80,6 +83,7 @@ function TabPages(props: { logic: OrderListLogic }): ReactNode {
     if (!el) return;
     const left = s.index * el.clientWidth;
     if (Math.abs(el.scrollLeft - left) < 1) return;
+    target.current = placed.current ? s.index : undefined;
     el.scrollTo({ left, behavior: placed.current ? 'smooth' : 'instant' });
     placed.current = true;
   });
@@ -93,6 +97,10 @@ function TabPages(props: { logic: OrderListLogic }): ReactNode {
     if (!el || el.clientWidth === 0) return;
     const i = Math.round(el.scrollLeft / el.clientWidth);
     if (Math.abs(el.scrollLeft - i * el.clientWidth) > 2) return;
+    if (target.current !== undefined) {
+      if (i !== target.current) return;
+      target.current = undefined;
+    }
     logic.changeTab(i);
   }, [logic]);
   useEffect(() => {
@@ -102,12 +110,18 @@ function TabPages(props: { logic: OrderListLogic }): ReactNode {
       clearTimeout(settleTimer.current);
       settleTimer.current = setTimeout(settle, 150);
     };
+    // A finger on the bodies takes over from a slide the page started.
+    const onTouch = () => {
+      target.current = undefined;
+    };
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('scrollend', settle);
+    el.addEventListener('touchstart', onTouch, { passive: true });
     return () => {
       clearTimeout(settleTimer.current);
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', settle);
+      el.removeEventListener('touchstart', onTouch);
     };
   }, [settle]);
 
