@@ -72,6 +72,16 @@ describe('shop order list', () => {
     await m.screenshot('order_list_all');
   });
 
+  it('a swipe across the bodies moves to the next tab and loads it', async () => {
+    const list = await openList();
+    await list.waitLoaded(ALL);
+    await list.swipeToNextTab();
+    await expect.poll(() => list.activeTab()).toBe('待付款');
+    await list.waitLoaded(NOT_PAY);
+    await list.waitAtRest();
+    expect((await askedStatuses()).sort()).toEqual([ALL, NOT_PAY]);
+  });
+
   it('shows "暂无相关订单" when the list cannot be read', async () => {
     await m.service.fault({ ...LIST, status: 500, times: 1 });
     const list = await openList();

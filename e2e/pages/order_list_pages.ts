@@ -54,6 +54,11 @@ export class ShopOrderListPageObject extends BasePage {
     );
   }
 
+  /** A finger swipe across the tab bodies towards the start: the next tab. */
+  async swipeToNextTab(): Promise<void> {
+    await swipeToStart(this.page, this.root.getByTestId('order-list-pages'));
+  }
+
   async activeTab(): Promise<string> {
     const t = this.root.locator('[role="tab"][aria-selected="true"]');
     return ((await t.textContent()) ?? '').trim();
