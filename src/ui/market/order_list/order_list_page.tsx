@@ -81,15 +81,22 @@ function TabPages(props: { logic: OrderListLogic }): ReactNode {
   useLayoutEffect(() => {
     const el = track.current;
     if (!el) return;
+    const first = !placed.current;
+    placed.current = true;
     const left = s.index * el.clientWidth;
     if (Math.abs(el.scrollLeft - left) < 1) return;
-    target.current = placed.current ? s.index : undefined;
-    el.scrollTo({ left, behavior: placed.current ? 'smooth' : 'instant' });
-    placed.current = true;
+    target.current = first ? undefined : s.index;
+    el.scrollTo({ left, behavior: first ? 'instant' : 'smooth' });
   });
+  // A new width moves the bodies with it, without a slide.
   useEffect(() => {
-    placed.current = true;
-  }, []);
+    const onResize = () => {
+      const el = track.current;
+      if (el) el.scrollTo({ left: logic.state.index * el.clientWidth, behavior: 'instant' });
+    };
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, [logic]);
 
   // A swipe chooses the tab it comes to rest on, not every tab it passes.
   const settle = useCallback(() => {
