@@ -20,8 +20,10 @@ const ROUTE_CHUNK_BUDGET = 30 * 1024;
 
 /**
  * A cold start: a new browser context (empty cache and storage), the load URL, and the element
- * that shows the first route is on screen.
- * @typedef {{ name: string, route: string, query?: Record<string, string>, readySelector: string }} Scenario
+ * that shows the first route is on screen. With `tap`, the row is the time from a tap (after
+ * the `before` taps) to the first paint of `tap.readySelector` instead.
+ * @typedef {{ selector: string, readySelector: string, before?: string[] }} Tap
+ * @typedef {{ name: string, route: string, query?: Record<string, string>, readySelector: string, tap?: Tap }} Scenario
  */
 
 /** @type {Scenario[]} */
@@ -35,6 +37,17 @@ const scenarios = [
     name: 'cold start to tab 0 painted with its data (product grid)',
     route: '/main',
     readySelector: '[data-route="/main"] [data-testid="market-product-grid"]',
+  },
+  {
+    name: 'tab 1 painted with its categories after a tab switch',
+    route: '/main',
+    readySelector: '[data-route="/main"] [role="tablist"]',
+    tap: {
+      // The first run's privacy page comes first.
+      before: ['[data-route="/privacyPage"] >> text="同意"'],
+      selector: '[data-route="/main"] [role="tab"]:has-text("榜单")',
+      readySelector: '[data-route="/main"] [data-testid="rank-category"]',
+    },
   },
 ];
 
@@ -104,6 +117,35 @@ const readyProbe = (selector) => `
       .observe(document, { childList: true, subtree: true });
   })();`;
 
+/** Milliseconds from the tap to the frame after `tap.readySelector` appears. */
+async function tapToPaint(page, tap) {
+  for (const sel of tap.before ?? []) await page.locator(sel).click({ timeout: 60000 });
+  await page.locator(tap.selector).waitFor({ timeout: 60000 });
+  await page.waitForTimeout(500);
+  await page.evaluate((sel) => {
+    window.__tapReady = undefined;
+    window.__tapStart = performance.now();
+    const seen = () => {
+      if (window.__tapReady !== undefined || !document.querySelector(sel)) return false;
+      window.__tapReady = -1;
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          window.__tapReady = performance.now();
+        }, 0),
+      );
+      return true;
+    };
+    if (!seen()) {
+      new MutationObserver((_, obs) => {
+        if (seen()) obs.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    }
+  }, tap.readySelector);
+  await page.locator(tap.selector).click();
+  await page.waitForFunction(() => (window.__tapReady ?? -1) > 0, null, { timeout: 60000 });
+  return page.evaluate(() => window.__tapReady - window.__tapStart);
+}
+
 /** A new context with the fake host and settings pointing at the stand-in service. */
 async function benchPage(context, origin, service, fakeHost) {
   await context.addInitScript({ content: fakeHost });
@@ -138,6 +180,7 @@ async function coldStart(browser, origin, service, fakeHost, scenario) {
       null,
       { timeout: 60000 },
     );
+    if (scenario.tap) return { ready: await tapToPaint(page, scenario.tap), fcp: Number.NaN };
     return await page.evaluate(() => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0];
       return { ready: window.__benchReady, fcp: fcp ? fcp.startTime : Number.NaN };
@@ -225,7 +268,9 @@ async function main() {
         runs.push(await coldStart(browser, files.origin, service, fakeHost, s));
       const ms = (x) => `${Math.round(x)} ms`;
       rows.push([s.name, ms(median(runs.map((r) => r.ready)))]);
-      rows.push([`${s.name}: first contentful paint`, ms(median(runs.map((r) => r.fcp)))]);
+      if (!s.tap) {
+        rows.push([`${s.name}: first contentful paint`, ms(median(runs.map((r) => r.fcp)))]);
+      }
     }
     const tab = [];
     for (let i = 0; i < RUNS; i++)

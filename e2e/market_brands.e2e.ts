@@ -192,7 +192,8 @@ describe('category page', () => {
     await m.service.fault({
       path: '/api/app/product/index',
       root: 'market',
-      delayMs: 800,
+      // Long enough that the later taps land while it is out, even on a loaded machine.
+      delayMs: 3000,
       times: 1,
     });
     await m.open('/marketCategory');

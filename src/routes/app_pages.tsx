@@ -9,6 +9,7 @@ import type { Ctor } from '../framework/registry';
 import { MainBinding } from '../ui/main/main_binding';
 import { MainLogic } from '../ui/main/main_logic';
 import { MainPage } from '../ui/main/main_page';
+import { NewsLanguageLogic } from '../ui/news/news_language_logic';
 import { PrivacyBinding } from '../ui/privacy/privacy_binding';
 import { PrivacyLogic } from '../ui/privacy/privacy_logic';
 import { LoginMiddleWare } from './login_middleware';
@@ -56,13 +57,15 @@ const blank = (name: string): RouteDef => ({ name, page: (): ReactNode => <Blank
 
 export class AppPages {
   static readonly pages: readonly RouteDef[] = [
-    later('/newsQuill'),
-    later('/newsSearch'),
+    lazyRoute('/newsQuill', () => import('../ui/news/news_page'), {
+      binding: () => NewsLanguageLogic.ensureRegistered(),
+    }),
+    lazyRoute('/newsSearch', () => import('../ui/news/news_search/news_search_page')),
     lazyRoute('/accountsBook', () => import('../ui/accounts_book/accounts_book_page')),
     lazyRoute('/timeBank', () => import('../ui/time_bank/time_bank_page')),
     lazyRoute('/addNote', () => import('../ui/add_note/add_note_page')),
     lazyRoute('/addRecord', () => import('../ui/add_record/add_record_page')),
-    later('/marketNews'),
+    lazyRoute('/marketNews', () => import('../ui/market_news/market_news_page')),
     {
       name: '/main',
       binding: () => MainBinding.dependencies(),
@@ -132,8 +135,8 @@ export class AppPages {
     guarded(lazyRoute('/vipVerifyPay', () => import('../ui/vip_verify_pay/vip_verify_pay_page'))),
     later('/login'),
     later('/register'),
-    later('/rankList'),
-    later('/rankDetail'),
+    lazyRoute('/rankList', () => import('../ui/news/rank_list/rank_list_page')),
+    lazyRoute('/rankDetail', () => import('../ui/news/rank_detail/rank_detail_page')),
     lazyRoute('/passportShow', () => import('../ui/vip/passport_show/passport_show_page')),
     lazyRoute('/passportRights', () => import('../ui/vip/passport_rights/passport_rights_page')),
     lazyRoute('/passportForm', () => import('../ui/vip/passport_form/passport_form_page')),
