@@ -22,8 +22,11 @@ const ROUTE_CHUNK_BUDGET = 30 * 1024;
  * A cold start: a new browser context (empty cache and storage), the load URL, and the element
  * that shows the first route is on screen. With `tap`, the row is the time from a tap (after
  * the `before` taps) to the first paint of `tap.readySelector` instead.
+ * A scenario with `next` goes on from there: it runs `next.script` in the page and measures from
+ * that moment until `next.readySelector` is painted (the row shows that time, not the cold start).
  * @typedef {{ selector: string, readySelector: string, before?: string[] }} Tap
- * @typedef {{ name: string, route: string, query?: Record<string, string>, readySelector: string, tap?: Tap }} Scenario
+ * @typedef {{ script: string, readySelector: string }} Next
+ * @typedef {{ name: string, route: string, query?: Record<string, string>, readySelector: string, tap?: Tap, next?: Next }} Scenario
  */
 
 /** @type {Scenario[]} */
@@ -47,6 +50,15 @@ const scenarios = [
       before: ['[data-route="/privacyPage"] >> text="同意"'],
       selector: '[data-route="/main"] [role="tab"]:has-text("榜单")',
       readySelector: '[data-route="/main"] [data-testid="rank-category"]',
+    },
+  },
+  {
+    name: 'product page painted with its detail after a push',
+    route: '/marketSearch',
+    readySelector: '[data-route="/marketSearch"] [data-testid="market-search-page"]',
+    next: {
+      script: `window.__fakeHost.send('com.quill.base/keepalive', 'launchProductDetail', { id: '1011', url: '', originalUrl: '' })`,
+      readySelector: '[data-route="/marketProductDetail"] [data-testid="product-detail-name"]',
     },
   },
 ];
@@ -181,10 +193,24 @@ async function coldStart(browser, origin, service, fakeHost, scenario) {
       { timeout: 60000 },
     );
     if (scenario.tap) return { ready: await tapToPaint(page, scenario.tap), fcp: Number.NaN };
-    return await page.evaluate(() => {
+    const started = await page.evaluate(() => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0];
       return { ready: window.__benchReady, fcp: fcp ? fcp.startTime : Number.NaN };
     });
+    if (!scenario.next) return started;
+    const t0 = await page.evaluate(
+      ([probe, script]) => {
+        window.__benchReady = undefined;
+        new Function(probe)();
+        const t = performance.now();
+        new Function(script)();
+        return t;
+      },
+      [readyProbe(scenario.next.readySelector), scenario.next.script],
+    );
+    await page.waitForFunction(() => (window.__benchReady ?? -1) > 0, null, { timeout: 60000 });
+    const done = await page.evaluate(() => window.__benchReady);
+    return { ready: done - t0, fcp: Number.NaN };
   } finally {
     await context.close();
   }
@@ -268,7 +294,7 @@ async function main() {
         runs.push(await coldStart(browser, files.origin, service, fakeHost, s));
       const ms = (x) => `${Math.round(x)} ms`;
       rows.push([s.name, ms(median(runs.map((r) => r.ready)))]);
-      if (!s.tap) {
+      if (!s.tap && !s.next) {
         rows.push([`${s.name}: first contentful paint`, ms(median(runs.map((r) => r.fcp)))]);
       }
     }
