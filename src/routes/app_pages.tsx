@@ -87,7 +87,7 @@ export class AppPages {
       ),
       { binding: () => PrivacyBinding.dependencies() },
     ),
-    later('/orderList'),
+    lazyRoute('/orderList', () => import('../ui/order_list/order_list_page')),
     lazyRoute('/brandSearch', () => import('../ui/brand_search/brand_search_page')),
     lazyRoute(
       '/engineerMode',
@@ -109,9 +109,9 @@ export class AppPages {
       () => import('../ui/market/product_detail/product_detail_page'),
     ),
     blank('/marketProductSku'),
-    guarded(later('/marketOrderList')),
-    later('/marketOrderDetail'),
-    later('/marketLookOrder'),
+    guarded(lazyRoute('/marketOrderList', () => import('../ui/market/order_list/order_list_page'))),
+    lazyRoute('/marketOrderDetail', () => import('../ui/market/order_detail/order_detail_page')),
+    lazyRoute('/marketLookOrder', () => import('../ui/market/look_order/look_order_page')),
     guarded(lazyRoute('/marketPay', () => import('../ui/market/pay/pay_page'))),
     blank('/marketStoreService'),
     lazyRoute('/marketAddressEdit', () => import('../ui/market/address_edit/address_edit_page'), {

@@ -1,0 +1,5 @@
+import type { OrderInfo } from '../../../bean/order_info';
+
+export class OrderDetailState {
+  orderInfo: OrderInfo | undefined;
+}

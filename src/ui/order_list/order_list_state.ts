@@ -1,0 +1,5 @@
+import type { OrderItemBean } from '../../bean/order_item_bean';
+
+export class OrderListState {
+  list: OrderItemBean[] = [];
+}
