@@ -7,6 +7,7 @@
 // `NetMethod` of network/net_method_lazy (src/start_path.test.ts keeps the catalogue out).
 // Until the storefront, rankings, cart and profile land, each tab shows a placeholder.
 import type { ReactNode } from 'react';
+import { ProfileTabPage, registerProfileTab } from '../market/profile/profile_tab';
 import type { MainTabIconKind } from './main_icons';
 
 export interface MainTab {
@@ -37,13 +38,11 @@ export function CartTabPage(): ReactNode {
   return <TabPlaceholder title="购物车" />;
 }
 
-export function ProfileTabPage(): ReactNode {
-  return <TabPlaceholder title="我的" />;
-}
+export { ProfileTabPage };
 
 export const mainTabs: readonly MainTab[] = [
   { label: '首页', icon: 'home', page: () => <HomeTabPage /> },
   { label: '榜单', icon: 'rank', page: () => <RankTabPage /> },
   { label: '购物车', icon: 'cart', page: () => <CartTabPage /> },
-  { label: '我的', icon: 'mine', page: () => <ProfileTabPage /> },
+  { label: '我的', icon: 'mine', register: registerProfileTab, page: () => <ProfileTabPage /> },
 ];

@@ -9,7 +9,7 @@ import { NavigatorView } from '../../framework/navigator_view';
 import { Get } from '../../framework/registry';
 import { NetMethod } from '../../network/net_method';
 import { HiveUtils } from '../../utils/hive_utils';
-import { PrintUtils } from '../../utils/print_utils';
+import { PrintUtils, resetPrintUtilsForTests } from '../../utils/print_utils';
 import { MainBinding } from './main_binding';
 import { MainLogic } from './main_logic';
 import { MainPage } from './main_page';
@@ -96,7 +96,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  PrintUtils.resetForTests();
+  resetPrintUtilsForTests();
 });
 
 describe('main page tabs', () => {
