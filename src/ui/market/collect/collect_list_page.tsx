@@ -1,7 +1,7 @@
 // Route "/marketCollectList": the shopper's favourites; a tap opens the product, a swipe towards
 // the start reveals "删除".
 import { SwipeAction } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import type { Product } from '../../../bean/market_home_data';
 import { pageTag, useBuilder, usePageController, useRoute } from '../../../framework/react';
 import { Get } from '../../../framework/registry';
@@ -25,6 +25,8 @@ function ProductWidget(props: {
   onDelete: () => void;
 }): ReactNode {
   const { product } = props;
+  // A swipe that ends on the card is not a tap on it.
+  const down = useRef<{ x: number; y: number } | undefined>(undefined);
   return (
     <SwipeAction
       className="collect-row"
@@ -43,36 +45,46 @@ function ProductWidget(props: {
         },
       ]}
     >
-      <ClickWidget
-        className="collect-row__card"
-        style={{ backgroundColor: ColorUtils.bg }}
-        onTap={props.onTap}
+      <div
+        onPointerDown={(e) => {
+          down.current = { x: e.clientX, y: e.clientY };
+        }}
+        onClickCapture={(e) => {
+          const d = down.current;
+          if (d && Math.hypot(e.clientX - d.x, e.clientY - d.y) > 8) e.stopPropagation();
+        }}
       >
-        <NetImage
-          className="collect-row__photo"
-          url={product.photo ?? ''}
-          width={dp(100)}
-          height={dp(100)}
-          fit="cover"
-        />
-        <div className="collect-row__texts">
-          <span
-            className="collect-row__title"
-            style={MyTextStyle(ColorUtils.title, { fontSize: 14, fontWeight: 700 })}
-          >
-            {product.title ?? ''}
-          </span>
-          <span
-            className="collect-row__description"
-            style={MyTextStyle(ColorUtils.description, { fontSize: 12, fontWeight: 500 })}
-          >
-            {product.description ?? ''}
-          </span>
-          <span style={MyTextStyle(ColorUtils.gold, { fontSize: 20, fontWeight: 500 })}>
-            ￥{product.price ?? ''}
-          </span>
-        </div>
-      </ClickWidget>
+        <ClickWidget
+          className="collect-row__card"
+          style={{ backgroundColor: ColorUtils.bg }}
+          onTap={props.onTap}
+        >
+          <NetImage
+            className="collect-row__photo"
+            url={product.photo ?? ''}
+            width={dp(100)}
+            height={dp(100)}
+            fit="cover"
+          />
+          <div className="collect-row__texts">
+            <span
+              className="collect-row__title"
+              style={MyTextStyle(ColorUtils.title, { fontSize: 14, fontWeight: 700 })}
+            >
+              {product.title ?? ''}
+            </span>
+            <span
+              className="collect-row__description"
+              style={MyTextStyle(ColorUtils.description, { fontSize: 12, fontWeight: 500 })}
+            >
+              {product.description ?? ''}
+            </span>
+            <span style={MyTextStyle(ColorUtils.gold, { fontSize: 20, fontWeight: 500 })}>
+              ￥{product.price ?? ''}
+            </span>
+          </div>
+        </ClickWidget>
+      </div>
     </SwipeAction>
   );
 }

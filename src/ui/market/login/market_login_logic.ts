@@ -1,6 +1,7 @@
+import { BackDispatcher } from '../../../framework/back';
 import { Controller } from '../../../framework/controller';
+import { Nav } from '../../../framework/navigator';
 import { NetMethod } from '../../../network/net_method';
-import { NavUtil } from '../../../routes/nav_util';
 import { CommonUtils } from '../../../utils/common_utils';
 import { InFlightGuard } from '../../../widget/in_flight';
 import type { MarketLoginState } from './market_login_state';
@@ -70,6 +71,8 @@ export class MarketLoginLogic extends Controller {
       this._closeTimer = setTimeout(resolve, CLOSE_AFTER_LOGIN_MS);
     });
     this._wait = undefined;
-    if (!this.isClosed) await NavUtil.pop();
+    if (this.isClosed) return;
+    // Started alone by the host, the page closes by asking the host to close its screen.
+    if (!Nav.pop()) BackDispatcher.leave();
   }
 }
