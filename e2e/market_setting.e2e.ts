@@ -28,6 +28,7 @@ describe('market settings', () => {
     await m.screenshot('market_setting');
     await settings.tapButton();
     await settings.see('是否确认退出登录?');
+    await m.page.waitForTimeout(400);
     await m.screenshot('market_setting_sign_out_dialog');
     await settings.answer('取消');
     expect(await settings.buttonText()).toBe('退出登录');
@@ -89,6 +90,7 @@ describe('market settings', () => {
     const { settings } = await settingsSignedIn({ signedIn: false });
     await settings.row('注销账号');
     await settings.see('重要提示');
+    await m.page.waitForTimeout(400);
     await m.screenshot('market_setting_delete_dialog');
     await settings.answer('暂不注销');
     expect(await settings.currentRoute()).toBe('/marketSetting');

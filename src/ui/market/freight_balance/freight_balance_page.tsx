@@ -44,7 +44,7 @@ function Item(props: { label: string; mark: ReactNode; onTap: () => void }): Rea
         <span className="freight-balance-page__space" />
         {MyIcon(0xe608, ColorUtils.description, dp(20))}
       </ClickWidget>
-      <div style={{ height: 0.5, backgroundColor: ColorUtils.line }} />
+      <div className="freight-balance-page__divider" style={{ backgroundColor: ColorUtils.line }} />
     </>
   );
 }
