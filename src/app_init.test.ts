@@ -6,10 +6,10 @@ import { settle, startShell } from './account/session_testing';
 import { resetUserInfoHelperForTests, UserInfoHelper } from './account/user_info_helper';
 import { initApp, PROTECTED_LOAD_LIMIT_MS, protocolAgreed } from './app_init';
 import { DevConfig } from './config/dev_config';
-import { DioManager } from './network/dio_mananger';
+import { DioManager, resetDioManagerForTests } from './network/dio_mananger';
 import { setNetworkEnv } from './network/network_env';
 import { FakeTransport } from './network/testing/fake_transport';
-import { boxStore } from './platform/box_store';
+import { boxStore, resetBoxStoreForTests } from './platform/box_store';
 import { MemoryFileBackend } from './platform/file_backend_memory';
 import { MemoryPreferences, resetPreferencesForTests } from './platform/preferences';
 import {
@@ -52,7 +52,7 @@ beforeEach(() => {
   setNetworkEnv({
     transport: new FakeTransport(() => ({ body: '{"code":1,"data":{"token":"renewed"}}' })),
   });
-  DioManager.resetForTests();
+  resetDioManagerForTests();
 });
 
 afterEach(() => {
@@ -201,7 +201,7 @@ describe('start-up with what an earlier version stored', () => {
   it('goes on without a signed-in user when a box cannot be opened', async () => {
     const files = new MemoryFileBackend();
     vi.spyOn(files, 'read').mockRejectedValueOnce(new Error('disk gone'));
-    boxStore.resetForTests();
+    resetBoxStoreForTests();
     resetHiveUtilsForTests();
     resetPreferencesForTests(() => new MemoryPreferences());
     await expect(initApp({ backend: files })).resolves.toBeUndefined();

@@ -7,7 +7,7 @@ import { Nav } from '../framework/navigator';
 import { Overlays } from '../framework/overlay';
 import { Get } from '../framework/registry';
 import { loadNetMethod } from '../network/net_method_lazy';
-import { boxStore } from '../platform/box_store';
+import { boxStore, resetBoxStoreForTests } from '../platform/box_store';
 import { MemoryFileBackend } from '../platform/file_backend_memory';
 import { MemoryPreferences, resetPreferencesForTests } from '../platform/preferences';
 import { MemoryProtectedStorage, setProtectedStorageForTests } from '../platform/protected_storage';
@@ -30,7 +30,7 @@ function forgetMemory(files: MemoryFileBackend): void {
   resetLegacyMoveForTests();
   resetBusForTests();
   resetHiveUtilsForTests();
-  boxStore.resetForTests(files);
+  resetBoxStoreForTests(files);
   Get.reset();
   Overlays.reset();
   Nav.reset();

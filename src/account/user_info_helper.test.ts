@@ -3,7 +3,7 @@ import type { MarketUser } from '../bean/market_user';
 import { PlantFormCallHandler } from '../channel/plant_form_call_handler';
 import { Bus, IEvent } from '../common/bus';
 import { Nav } from '../framework/navigator';
-import { DioManager } from '../network/dio_mananger';
+import { DioManager, resetDioManagerForTests } from '../network/dio_mananger';
 import type { HttpTransport, TransportRequest, TransportResponse } from '../network/http_transport';
 import { NetMethod } from '../network/net_method';
 import { setNetworkEnv } from '../network/network_env';
@@ -70,7 +70,7 @@ async function restart(): Promise<void> {
 beforeEach(async () => {
   service = new ServiceStub();
   setNetworkEnv({ transport: service });
-  DioManager.resetForTests();
+  resetDioManagerForTests();
   logLines = [];
   events = [];
   PrintUtils.sink = (l) => logLines.push(l);

@@ -370,7 +370,8 @@ export class UserInfoHelper {
   async refreshVipStatus(): Promise<void> {
     if (!this.marketUser) return;
     const generation = this._generation;
-    const level = await NetMethod.getAuthStatus();
+    // The catalogue loads on first use; a failed load is a failed query.
+    const level = await NetMethod.getAuthStatus().catch(() => undefined);
     if (level === undefined || generation !== this._generation) return;
     this.updateVevevAdavVip(level);
   }

@@ -304,6 +304,32 @@ describe('calls to the host', () => {
   });
 
   it.each([
+    ['https://news.example/a?id=1', true],
+    ['http://news.example/a', true],
+    ['javascript:alert(1)', false],
+    ['file:///data/data/com.quill.base/shared_prefs/a.xml', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['data:text/html,<b>x</b>', false],
+    ['market://details?id=com.quill.base', false],
+    ['/article/1', false],
+  ])('launchWeb hands %j to the host: %s', (url, handed) => {
+    ChannelMethod.launchWeb(url);
+    expect(sent('launchH5')).toEqual(handed ? [{ url }] : []);
+    if (!handed) expect(logs.join()).toContain('url不是 http 或 https');
+  });
+
+  it.each([
+    ['https://app.quill.example/download/quill.apk', true],
+    ['market://details?id=com.quill.base', true],
+    ['market://details?id=com.quill.base;x', false],
+    ['javascript:alert(1)', false],
+    ['file:///sdcard/quill.apk', false],
+  ])('launchBrowser hands %j to the host: %s', (url, handed) => {
+    ChannelMethod.launchBrowser(url);
+    expect(sent('launchBrowser')).toEqual(handed ? [{ url }] : []);
+  });
+
+  it.each([
     [true, true],
     ['yes', false],
     [null, false],

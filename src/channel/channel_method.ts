@@ -4,6 +4,7 @@ import { settings } from '../platform/settings';
 import { NavUtil } from '../routes/nav_util';
 import { CommonUtils } from '../utils/common_utils';
 import { printAny } from '../utils/print_utils';
+import { isStoreLink, isWebUrl } from '../utils/web_url';
 import { ChannelManager } from './channel_manager';
 
 function send(method: string, args?: Record<string, string>): void {
@@ -15,6 +16,10 @@ export class ChannelMethod {
   static launchWeb(url: string | undefined | null): void {
     if (!CommonUtils.checkString(url)) {
       printAny('url为空 校验不通过');
+      return;
+    }
+    if (!isWebUrl(url)) {
+      printAny('url不是 http 或 https, 不交给宿主');
       return;
     }
     send('launchH5', { url });
@@ -30,6 +35,11 @@ export class ChannelMethod {
 
   /** Opens an address (by default the host application's download address) in the external browser. */
   static launchBrowser(url: string = settings.hostDownloadUrl): void {
+    // The one link that is not a web page: the store page the update dialog offers.
+    if (!isWebUrl(url) && !isStoreLink(url)) {
+      printAny('url不是 http 或 https, 不交给宿主');
+      return;
+    }
     send('launchBrowser', { url });
   }
 

@@ -2,6 +2,7 @@
 // one that fails shows an error page whose retry asks for the chunk again (a failed dynamic
 // import is not remembered by us, so the next attempt really fetches).
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { TitleNav } from '../widget/title_widget';
 
 export type PageModule = { default: ComponentType };
 export type PageLoader = () => Promise<PageModule>;
@@ -81,6 +82,8 @@ function LazyPageHost(props: { load: PageLoader; name: string }): ReactNode {
   if (failed) {
     return (
       <div className="fw-lazy-failed" data-testid="page-load-failed">
+        {/* The page's own title bar never loaded, so this one carries the way back. */}
+        <TitleNav titleStr="" lightTitle={false} />
         <div className="fw-lazy-failed-title">页面加载失败</div>
         <div className="fw-lazy-failed-text">请检查网络后重试</div>
         <button

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultSettings, resetSettings, settings } from '../platform/settings';
 import { JsonReadError, type JsonValue } from '../utils/json_value';
 import { isSuccessCode, ResponseEntity } from './base_entity';
-import { DioManager } from './dio_mananger';
+import { DioManager, resetDioManagerForTests } from './dio_mananger';
 import { setNetworkEnv } from './network_env';
 import { type FakeAnswer, FakeTransport } from './testing/fake_transport';
 
@@ -26,7 +26,7 @@ beforeEach(() => {
   transport = new FakeTransport();
   prefs = {};
   setNetworkEnv({ transport, readPreference: (k) => prefs[k], tokenSource: session });
-  DioManager.resetForTests();
+  resetDioManagerForTests();
   settings.appApiRoot = APP;
   settings.marketApiRoot = MARKET;
   session.marketToken = undefined;

@@ -57,17 +57,12 @@ export function isServiceUrl(url: string): boolean {
 }
 
 export class DioManager {
-  private static _instance: DioManager | undefined;
+  static _instance: DioManager | undefined;
 
   /** The manager, made on first use and kept for the process. */
   static get instance(): DioManager {
     DioManager._instance ??= new DioManager();
     return DioManager._instance;
-  }
-
-  /** Drops the manager so the next call makes a new one (tests only). */
-  static resetForTests(): void {
-    DioManager._instance = undefined;
   }
 
   readonly client: HttpClient;
@@ -180,4 +175,9 @@ function errorEnvelope<T>(root: string, path: string, e: unknown): ResponseEntit
   const description = describe(e);
   netLog(failureLine(root, path, description));
   return new ResponseEntity<T>(-1, description);
+}
+
+/** For tests: drops the manager so the next call makes a new one. */
+export function resetDioManagerForTests(): void {
+  DioManager._instance = undefined;
 }

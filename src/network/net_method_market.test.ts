@@ -27,7 +27,7 @@ import { VipBean } from '../bean/vip_bean';
 import { NewsEntity } from '../data/model/news_entity';
 import { resetSettings, settings } from '../platform/settings';
 import { ResponseEntity } from './base_entity';
-import { DioManager } from './dio_mananger';
+import { DioManager, resetDioManagerForTests } from './dio_mananger';
 import { browserTransport } from './http_transport';
 import { NetMethod } from './net_method';
 import { setNetworkEnv } from './network_env';
@@ -614,7 +614,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   server.reset();
-  DioManager.resetForTests();
+  resetDioManagerForTests();
   settings.appApiRoot = server.appRoot;
   settings.marketApiRoot = server.marketRoot;
   settings.defaultPortraitUrl = 'https://img.quill.example/passport/default.png';

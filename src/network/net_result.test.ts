@@ -2,7 +2,7 @@
 // Lists tell a failed call from an empty answer; every other caller still gets the plain default.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSettings, settings } from '../platform/settings';
-import { DioManager } from './dio_mananger';
+import { DioManager, resetDioManagerForTests } from './dio_mananger';
 import { browserTransport } from './http_transport';
 import { NetMethod } from './net_method';
 import { isNetFailure, netResult } from './net_result';
@@ -23,7 +23,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   server.reset();
-  DioManager.resetForTests();
+  resetDioManagerForTests();
   settings.appApiRoot = server.appRoot;
   settings.marketApiRoot = server.marketRoot;
   vi.spyOn(console, 'log').mockImplementation(() => {});

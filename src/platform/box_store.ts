@@ -655,10 +655,11 @@ export class Box<T> {
 }
 
 export class BoxStore {
-  private backend: FileBackend | undefined;
-  private _codec = new ValueCodec();
-  private boxes = new Map<string, Box<unknown>>();
-  private opening = new Map<string, Promise<Box<unknown>>>();
+  // Not private only so the test reset below can clear them without shipping a method.
+  backend: FileBackend | undefined;
+  _codec = new ValueCodec();
+  boxes = new Map<string, Box<unknown>>();
+  opening = new Map<string, Promise<Box<unknown>>>();
   log: BoxLog = (line) => console.warn(line);
 
   /** Chooses where the box files are kept; called once before any box is opened. */
@@ -720,14 +721,6 @@ export class BoxStore {
     }
     return b as Box<T>;
   }
-
-  /** Forgets every open box and adapter; for tests. */
-  resetForTests(backend?: FileBackend): void {
-    this.boxes.clear();
-    this.opening.clear();
-    this.backend = backend;
-    this._codec = new ValueCodec();
-  }
 }
 
 // Box names are case-insensitive: "myBox" lives in "mybox.hive".
@@ -735,6 +728,14 @@ const boxId = (name: string) => name.toLowerCase();
 
 /** The module's box store. */
 export const boxStore = new BoxStore();
+
+/** For tests: forgets every open box and adapter. */
+export function resetBoxStoreForTests(backend?: FileBackend): void {
+  boxStore.boxes.clear();
+  boxStore.opening.clear();
+  boxStore.backend = backend;
+  boxStore._codec = new ValueCodec();
+}
 
 /** Joins byte arrays into one. */
 export function concatBytes(...parts: Uint8Array[]): Uint8Array {

@@ -1,9 +1,8 @@
 // The shell's feedback and pages in the gallery: toasts, the loading layer and the alert, the
 // update dialog in its states, the privacy page, the engineer-mode taps and the theme colours.
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Nav } from '../../../src/framework/navigator';
 import { NavigatorView } from '../../../src/framework/navigator_view';
-import { OverlayHost } from '../../../src/framework/overlay_view';
 import { initTranslations } from '../../../src/i10n/translations';
 import { NavUtil } from '../../../src/routes/nav_util';
 import { AppTheme } from '../../../src/theme/app_theme';
@@ -20,24 +19,14 @@ import { ToastUtil } from '../../../src/utils/toast_util';
 import { EngineerUtils } from '../../../src/widget/engineer_mode/engineer_utils';
 import { loadingAnimation } from '../../../src/widget/toast/loading_animation';
 import '../../../src/framework/framework.css';
+import { GalleryOverlays } from '../overlay_host';
 import type { GallerySection } from '../section';
 
 // The gallery page sits two folders below the bundle's public files.
 loadingAnimation.url = '../../assets/lottie/empty_refresh.json';
 initTranslations();
 
-// One overlay host for however many of these sections are on the page.
-let hosts = 0;
-function Overlays(): ReactNode {
-  const [first] = useState(() => hosts++ === 0);
-  useEffect(
-    () => () => {
-      if (first) hosts = 0;
-    },
-    [first],
-  );
-  return first ? <OverlayHost /> : null;
-}
+const Overlays = GalleryOverlays;
 
 const row = { display: 'flex', flexWrap: 'wrap', gap: 8, marginBottom: 8 } as const;
 

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { UserInfoHelper } from '../../../src/account/user_info_helper';
 import { ApiClient } from '../../../src/api/api_client';
 import { Note } from '../../../src/data/model/note_entity';
-import { DioManager } from '../../../src/network/dio_mananger';
+import { DioManager, resetDioManagerForTests } from '../../../src/network/dio_mananger';
 import { browserTransport } from '../../../src/network/http_transport';
 import { NetMethod } from '../../../src/network/net_method';
 import { setNetworkEnv } from '../../../src/network/network_env';
@@ -26,7 +26,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   service.admin.reset();
-  DioManager.resetForTests();
+  resetDioManagerForTests();
   settings.appApiRoot = service.appRoot;
   settings.marketApiRoot = service.marketRoot;
   UserInfoHelper.instance.marketToken = 'demo-market-token';

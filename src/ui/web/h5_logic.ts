@@ -5,17 +5,10 @@ import { Arg } from '../../framework/navigator';
 import { NavUtil } from '../../routes/nav_util';
 import { CommonUtils } from '../../utils/common_utils';
 import { printAny, safeUrl } from '../../utils/print_utils';
+import { isWebUrl } from '../../utils/web_url';
 import { H5State } from './h5_state';
 
-/** True for an absolute http or https address. */
-export function isWebUrl(url: string): boolean {
-  try {
-    const u = new URL(url.trim());
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export { isWebUrl };
 
 export class H5Logic extends Controller {
   static readonly titleSection = 'title';

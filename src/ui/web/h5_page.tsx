@@ -2,6 +2,7 @@
 // Hidden title bar: the frame fills the page and a back icon floats below the status bar.
 import type { ReactNode } from 'react';
 import { Section, useBuilder, useController } from '../../framework/react';
+import { sandboxFor } from '../../platform/web_frame';
 import { NavUtil } from '../../routes/nav_util';
 import { ColorUtils } from '../../theme/color_utils';
 import { ClickWidget } from '../../widget/click_widget';
@@ -9,17 +10,6 @@ import { MyIcon } from '../../widget/my_icon';
 import { TitleNav } from '../../widget/title_widget';
 import { H5Logic } from './h5_logic';
 import './h5.css';
-
-/** Pages of the module's own origin get no same-origin rights, so their scripts cannot reach it. */
-function sandboxFor(url: string | undefined): string {
-  const base = 'allow-scripts allow-forms allow-popups allow-modals allow-downloads';
-  if (!url) return base;
-  try {
-    return new URL(url).origin === location.origin ? base : `${base} allow-same-origin`;
-  } catch {
-    return base;
-  }
-}
 
 export function H5Page(): ReactNode {
   const logic = useController(H5Logic, () => new H5Logic());

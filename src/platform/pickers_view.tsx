@@ -1,0 +1,203 @@
+// The pickers on antd-mobile, each in a modal layer that the back key closes first.
+import { Calendar, CascadePicker, CenterPopup, DatePicker, Picker } from 'antd-mobile';
+import { type ReactNode, useState } from 'react';
+import { presentSheet, type SheetControl } from '../widget/modal_sheet';
+import {
+  type AddressPickerOptions,
+  type CalendarDialogOptions,
+  DateMode,
+  type DatePickerOptions,
+  PICKER_MAX_DATE,
+  PICKER_MIN_DATE,
+  type PickedAddress,
+  type PickedDate,
+  type PickerService,
+  pickedDate,
+  type SinglePick,
+  type SinglePickerOptions,
+} from './pickers';
+import { loadRegions, type RegionOption, regionCodes, regionNames } from './region_data';
+
+const precision = {
+  [DateMode.YMDHM]: 'minute',
+  [DateMode.YMD]: 'day',
+  [DateMode.YM]: 'month',
+} as const;
+const suffixes: Record<string, string> = {
+  year: '年',
+  month: '月',
+  day: '日',
+  hour: '时',
+  minute: '分',
+};
+
+function clamp(d: Date, min: Date, max: Date): Date {
+  if (d.getTime() < min.getTime()) return min;
+  if (d.getTime() > max.getTime()) return max;
+  return d;
+}
+
+function startOfDay(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+function showDatePicker(opts: DatePickerOptions): Promise<PickedDate | undefined> {
+  const { mode, suffix = true, title } = opts;
+  const min = opts.minDate ?? PICKER_MIN_DATE;
+  const max = opts.maxDate ?? PICKER_MAX_DATE;
+  const start = clamp(opts.selectDate ?? new Date(), min, max);
+  return presentSheet<PickedDate>((c) => (
+    <DatePicker
+      visible={c.visible}
+      getContainer={null}
+      precision={precision[mode]}
+      min={min}
+      max={max}
+      defaultValue={start}
+      title={title}
+      renderLabel={(type, data) => (suffix ? `${data}${suffixes[type] ?? ''}` : String(data))}
+      onConfirm={(d) => c.done(pickedDate(d, mode))}
+      onClose={() => c.done(undefined)}
+      afterClose={c.gone}
+    />
+  ));
+}
+
+function showSinglePicker(opts: SinglePickerOptions): Promise<SinglePick | undefined> {
+  const { data, selectData, title } = opts;
+  if (data.length === 0) return Promise.resolve(undefined);
+  const at =
+    typeof selectData === 'number'
+      ? selectData
+      : selectData === undefined
+        ? 0
+        : data.indexOf(selectData);
+  const start = at >= 0 && at < data.length ? at : 0;
+  // Positions as values, so that equal texts stay apart.
+  const column = data.map((label, i) => ({ label, value: String(i) }));
+  return presentSheet<SinglePick>((c) => (
+    <Picker
+      visible={c.visible}
+      getContainer={null}
+      columns={[column]}
+      defaultValue={[String(start)]}
+      title={title}
+      onConfirm={(v) => {
+        const index = Number(v[0] ?? start);
+        c.done({ value: data[index], index });
+      }}
+      onClose={() => c.done(undefined)}
+      afterClose={c.gone}
+    />
+  ));
+}
+
+let addressOpening: Promise<PickedAddress | undefined> | undefined;
+
+function showAddressPicker(opts: AddressPickerOptions = {}): Promise<PickedAddress | undefined> {
+  // A second tap while the data set is still loading gets the same picker.
+  addressOpening ??= openAddressPicker(opts).finally(() => {
+    addressOpening = undefined;
+  });
+  return addressOpening;
+}
+
+async function openAddressPicker(opts: AddressPickerOptions): Promise<PickedAddress | undefined> {
+  let tree: RegionOption[];
+  try {
+    tree = await loadRegions();
+  } catch (e) {
+    console.error(`地区数据加载失败: ${String(e)}`);
+    return undefined;
+  }
+  const start = regionCodes(tree, [opts.initProvince, opts.initCity, opts.initTown]);
+  return presentSheet<PickedAddress>((c) => (
+    <CascadePicker
+      visible={c.visible}
+      getContainer={null}
+      options={tree}
+      defaultValue={start}
+      title={opts.title}
+      confirmText="确认"
+      cancelText="取消"
+      onConfirm={(v) => {
+        const [province, city, town] = regionNames(tree, v as (string | null)[]);
+        c.done({ province, city, town });
+      }}
+      onClose={() => c.done(undefined)}
+      afterClose={c.gone}
+    />
+  ));
+}
+
+const weekday = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
+
+function CalendarDialog(props: {
+  c: SheetControl<Date>;
+  min: Date;
+  max: Date;
+  initial: Date;
+}): ReactNode {
+  const { c, min, max, initial } = props;
+  const [picked, setPicked] = useState<Date | null>(initial);
+  return (
+    <CenterPopup
+      visible={c.visible}
+      getContainer={null}
+      onMaskClick={() => c.done(undefined)}
+      afterClose={c.gone}
+      bodyClassName="app-calendar-dialog__body"
+    >
+      <div className="app-calendar-dialog" data-testid="calendar-dialog">
+        <div className="app-calendar-dialog__head">
+          <div className="app-calendar-dialog__hint">选择日期</div>
+          <div className="app-calendar-dialog__date">
+            {picked
+              ? `${picked.getMonth() + 1}月${picked.getDate()}日 ${weekday[picked.getDay()]}`
+              : '未选择'}
+          </div>
+        </div>
+        <Calendar
+          selectionMode="single"
+          defaultValue={initial}
+          min={min}
+          max={max}
+          onChange={(d) => setPicked(d)}
+        />
+        <div className="app-calendar-dialog__buttons">
+          <button
+            type="button"
+            className="app-calendar-dialog__button"
+            onClick={() => c.done(undefined)}
+          >
+            取消
+          </button>
+          <button
+            type="button"
+            className="app-calendar-dialog__button"
+            disabled={picked === null}
+            onClick={() => {
+              if (picked) c.done(startOfDay(picked));
+            }}
+          >
+            确定
+          </button>
+        </div>
+      </div>
+    </CenterPopup>
+  );
+}
+
+function showCalendarDatePicker(opts: CalendarDialogOptions): Promise<Date | undefined> {
+  const min = startOfDay(opts.firstDate);
+  const max = startOfDay(opts.lastDate);
+  const initial = startOfDay(clamp(opts.initialDate ?? new Date(), min, max));
+  return presentSheet<Date>((c) => <CalendarDialog c={c} min={min} max={max} initial={initial} />);
+}
+
+export const browserPickers = {
+  showDatePicker,
+  showSinglePicker,
+  showAddressPicker,
+  showCalendarDatePicker,
+} satisfies PickerService;
