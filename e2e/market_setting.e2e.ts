@@ -50,10 +50,8 @@ describe('market settings', () => {
   });
 
   it('dials the configured hotline through the host only after the confirmation', async () => {
-    await m.open('/main', { settings: { serviceHotline: '400-820-8820' } });
     const profile = new ProfilePage(m);
-    await profile.waitForRoute('/privacyPage');
-    await profile.back();
+    await profile.openMain({ settings: { serviceHotline: '400-820-8820' } });
     await profile.chooseTab();
     await profile.openSettings();
     const settings = new MarketSettingPage(m);

@@ -10,10 +10,7 @@ const m = setupE2E();
 describe('shopper profile tab', () => {
   it('shows the host-signed-in user, the cart count and the balance', async () => {
     const p = new ProfilePage(m);
-    await m.open('/main', { query: { versionName: '2.3.0', versionCode: '230' } });
-    await p.waitForRoute('/privacyPage');
-    await p.back();
-    await p.main.waitShown();
+    await p.openMain({ query: { versionName: '2.3.0', versionCode: '230' } });
     await p.signIn();
     await p.chooseTab();
     await expect.poll(() => p.name()).toBe('晓雨');

@@ -17,6 +17,6 @@ export class MarketLoginPage extends BasePage {
   }
 
   logo(): Locator {
-    return this.root.locator('.market-login__logo img');
+    return this.root.locator('.market-login__logo img[src$="/static/newhome/images/logo.png"]');
   }
 }

@@ -1,5 +1,6 @@
 // The shopper's profile ("我的", tab 3) and the freight balance card on it.
 import type { Locator } from 'playwright-core';
+import type { OpenOptions } from '../fixtures/harness';
 import { BasePage } from './base_page';
 import { MainPageObject } from './main_page';
 import { type Handover, SessionArea } from './session_area';
@@ -30,9 +31,14 @@ export class ProfilePage extends BasePage {
   }
 
   /** Starts on the main page with the first-run privacy page closed by the back key. */
-  async openMain(): Promise<void> {
-    await this.m.open('/main');
-    await this.waitForRoute('/privacyPage');
+  async openMain(opts: OpenOptions = {}): Promise<void> {
+    await this.m.open('/main', opts);
+    await this.closePrivacy();
+  }
+
+  /** The back key once the first-run privacy page has fully slid in. */
+  async closePrivacy(): Promise<void> {
+    await this.page.locator('.fw-route.fw-shown[data-route="/privacyPage"]').waitFor();
     await this.back();
     await this.waitForRoute('/main');
     await this.main.waitShown();

@@ -21,7 +21,7 @@ beforeEach(async () => {
   toasts = [];
   answers = new Map();
   for (const kind of ['hint', 'error', 'success'] as const) {
-    vi.spyOn(CommonUtils, kind).mockImplementation((m) => void toasts.push(`${kind}:${m}`));
+    vi.spyOn(CommonUtils, kind).mockImplementation((m: string) => void toasts.push(`${kind}:${m}`));
   }
   vi.spyOn(NetMethod, 'getCollectList').mockResolvedValue(
     ['1', '2', '3', '4'].map((id) => product(id)),

@@ -1,6 +1,5 @@
 // Route "/marketCollectList": the shopper's favourites; a tap opens the product, a swipe towards
 // the start reveals "删除".
-import { SwipeAction } from 'antd-mobile';
 import { type ReactNode, useRef } from 'react';
 import type { Product } from '../../../bean/market_home_data';
 import { pageTag, useBuilder, usePageController, useRoute } from '../../../framework/react';
@@ -11,6 +10,7 @@ import { MyTextStyle } from '../../../theme/text_style';
 import { dp } from '../../../utils/screen_utils';
 import { BaseContainer } from '../../../widget/base_container';
 import { ClickWidget } from '../../../widget/click_widget';
+import { SwipeActionRow } from '../../../widget/modal_sheet';
 import { MyIcon } from '../../../widget/my_icon';
 import { NetImage } from '../../../widget/net_image';
 import { TitleNav } from '../../../widget/title_widget';
@@ -28,10 +28,12 @@ function ProductWidget(props: {
   // A swipe that ends on the card is not a tap on it.
   const down = useRef<{ x: number; y: number } | undefined>(undefined);
   return (
-    <SwipeAction
+    <SwipeActionRow
       className="collect-row"
-      data-testid="collect-row"
-      rightActions={[
+      testId="collect-row"
+      // The pane takes half the row.
+      actionWidth={(window.innerWidth - 2 * dp(11)) / 2}
+      actions={[
         {
           key: 'delete',
           color: ColorUtils.mainRed,
@@ -41,7 +43,7 @@ function ProductWidget(props: {
               <span>{tr('delete')}</span>
             </span>
           ),
-          onClick: props.onDelete,
+          onTap: props.onDelete,
         },
       ]}
     >
@@ -85,7 +87,7 @@ function ProductWidget(props: {
           </div>
         </ClickWidget>
       </div>
-    </SwipeAction>
+    </SwipeActionRow>
   );
 }
 

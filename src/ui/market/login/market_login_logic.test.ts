@@ -4,7 +4,7 @@ import { UserInfoHelper } from '../../../account/user_info_helper';
 import { BackDispatcher } from '../../../framework/back';
 import { Nav } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
-import { DioManager } from '../../../network/dio_mananger';
+import { resetDioManagerForTests } from '../../../network/dio_mananger';
 import type { TransportRequest } from '../../../network/http_transport';
 import { setNetworkEnv } from '../../../network/network_env';
 import { type FakeAnswer, FakeTransport } from '../../../network/testing/fake_transport';
@@ -26,7 +26,7 @@ const logins = () =>
 beforeEach(async () => {
   transport = new FakeTransport(() => reply({ code: 1, data: { token: 'shop-token-1' } }));
   setNetworkEnv({ transport });
-  DioManager.resetForTests();
+  resetDioManagerForTests();
   logLines = [];
   PrintUtils.sink = (l) => logLines.push(l);
   vi.spyOn(console, 'log').mockImplementation((...a) => logLines.push(a.join(' ')));
@@ -40,7 +40,7 @@ beforeEach(async () => {
   void Nav.push('/marketLogin');
   toasts = [];
   for (const kind of ['hint', 'error', 'success'] as const) {
-    vi.spyOn(CommonUtils, kind).mockImplementation((m) => void toasts.push(`${kind}:${m}`));
+    vi.spyOn(CommonUtils, kind).mockImplementation((m: string) => void toasts.push(`${kind}:${m}`));
   }
   logic = Get.put(new MarketLoginLogic(new MarketLoginState()));
 });
