@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { setupE2E } from './fixtures/harness';
 import { FreightBalancePage } from './pages/freight_balance_page';
-import { ProfilePage } from './pages/profile_page';
+import { DEMO_USER, ProfilePage, SIGNED_IN } from './pages/profile_page';
 
 const m = setupE2E();
 
@@ -154,5 +154,30 @@ describe('freight balance page', () => {
     await m.open('/freightBalance');
     await p.see('请先登录');
     await p.waitForRoute('/login');
+  });
+});
+
+describe('shopper profile avatar and route', () => {
+  it('shows the photo only with a shop account', async () => {
+    const p = new ProfilePage(m);
+    await p.openMain();
+    const user = { ...DEMO_USER, photo: `${m.service.pictureRoot}/avatar/8.png` };
+    await p.signIn({ token: 'app-token-profile', userInfoJson: JSON.stringify(user) });
+    await p.chooseTab();
+    await expect.poll(() => p.name()).toBe('晓雨');
+    expect(await p.root.getByTestId('profile-avatar-default').count()).toBe(1);
+    await p.signIn({ ...SIGNED_IN, userInfoJson: JSON.stringify(user) });
+    await p.root.getByTestId('profile-avatar-photo').locator('img[src$="/avatar/8.png"]').waitFor();
+    await m.page.waitForTimeout(300);
+    await m.screenshot('profile_with_photo');
+  });
+
+  it('opens on its own route, sharing nothing with a main page that is not there', async () => {
+    const p = new ProfilePage(m);
+    await m.open('/marketProfile');
+    await p.waitForRoute('/marketProfile');
+    expect(await p.top().getByTestId('title-nav-title').textContent()).toContain('个人中心');
+    expect(await p.top().getByTestId('profile-name').textContent()).toBe('未登录');
+    expect(await p.top().getByTestId('freight-balance-value').textContent()).toBe('--');
   });
 });
