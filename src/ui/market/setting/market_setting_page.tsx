@@ -5,6 +5,7 @@ import { useBuilder, usePageController } from '../../../framework/react';
 import { ColorUtils } from '../../../theme/color_utils';
 import { dp } from '../../../utils/screen_utils';
 import { BaseContainer } from '../../../widget/base_container';
+import { ClickWidget } from '../../../widget/click_widget';
 import { SettingItem } from '../../../widget/setting_item';
 import { TitleNav } from '../../../widget/title_widget';
 import { MarketSettingLogic } from './market_setting_logic';
@@ -49,7 +50,10 @@ export default function MarketSettingPage(): ReactNode {
       <TitleNav titleStr="设置" />
       <BaseContainer>
         {rows.map(([title, onTap]) => (
-          <SettingItem key={title} title={title} onTap={onTap} />
+          // The row itself has no tap guard; a double tap would open its page twice.
+          <ClickWidget key={title} onTap={onTap}>
+            <SettingItem title={title} onTap={() => undefined} />
+          </ClickWidget>
         ))}
         <div style={{ flex: 1 }} />
         <Button logic={logic} />
