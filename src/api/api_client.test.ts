@@ -86,7 +86,9 @@ const rows: Row[] = [
     body: '',
     contentType: undefined,
     read: (data) => {
-      const groups = (data as JsonObject)['detail'] as JsonObject[];
+      // The days come as a map keyed by day.
+      const groups = Object.values((data as JsonObject)['detail'] as JsonObject) as JsonObject[];
+      expect(groups.length).toBeGreaterThan(0);
       for (const g of groups) {
         for (const r of g['daydetail'] as JsonValue[])
           expect(Record.fromJson(r)).toBeInstanceOf(Record);

@@ -58,10 +58,10 @@ export class AppPages {
   static readonly pages: readonly RouteDef[] = [
     later('/newsQuill'),
     later('/newsSearch'),
-    later('/accountsBook'),
-    later('/timeBank'),
-    later('/addNote'),
-    later('/addRecord'),
+    lazyRoute('/accountsBook', () => import('../ui/accounts_book/accounts_book_page')),
+    lazyRoute('/timeBank', () => import('../ui/time_bank/time_bank_page')),
+    lazyRoute('/addNote', () => import('../ui/add_note/add_note_page')),
+    lazyRoute('/addRecord', () => import('../ui/add_record/add_record_page')),
     later('/marketNews'),
     {
       name: '/main',

@@ -3,13 +3,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoHelper } from '../../../src/account/user_info_helper';
 import { ApiClient } from '../../../src/api/api_client';
-import { Note } from '../../../src/data/model/note_entity';
 import { DioManager, resetDioManagerForTests } from '../../../src/network/dio_mananger';
 import { browserTransport } from '../../../src/network/http_transport';
 import { NetMethod } from '../../../src/network/net_method';
 import { setNetworkEnv } from '../../../src/network/network_env';
 import { resetSettings, settings } from '../../../src/platform/settings';
-import type { JsonValue } from '../../../src/utils/json_value';
 import { type Service, startService } from '../service.mjs';
 
 let service: Service;
@@ -71,34 +69,6 @@ describe('stand-in network endpoints', () => {
     expect((await reg())?.code).toBe(0);
     expect((await NetMethod.getVCode('13800000000', 1))?.code).toBe(1);
     expect((await reg())?.code).toBe(1);
-  });
-
-  it('adds and deletes organiser notes, and groups records by day', async () => {
-    const client = () => ApiClient.create({ baseUrl: `${service.marketRoot}/` });
-    const note = JSON.stringify({
-      title: '开会',
-      content: '',
-      time: '2024-05-20 10:00',
-      token: 't',
-    });
-    expect((await client().addNewNote('application/json', note)).code).toBe(200);
-    const notes = ((await client().getNoteList('t')).data as JsonValue[]).map(Note.fromJson);
-    const added = notes.find((n) => n.title === '开会')!;
-    await client().deleteNoteById(String(added.id));
-    const after = ((await client().getNoteList('t')).data as JsonValue[]).map(Note.fromJson);
-    expect(after.some((n) => n.id === added.id)).toBe(false);
-
-    const rec = JSON.stringify({
-      title: '工资',
-      payment_method: '银行卡',
-      income: '800',
-      expenditure: '',
-      time: '2024-05-20',
-      token: 't',
-    });
-    expect((await client().addAccountRecord('application/json', rec)).code).toBe(200);
-    const data = (await client().getRecordList('t', '2024-05')).data as { detail: JsonValue[] };
-    expect(data.detail[0]).toMatchObject({ dayTime: '2024-05-20' });
   });
 
   it('answers every app and news endpoint from its fixtures', async () => {

@@ -1,5 +1,5 @@
 // Stand-in behaviour of the market API endpoints that change the shopper's data: sign-in,
-// cart, favourites, addresses and the organiser's notes and account records. Everything else
+// cart, favourites and addresses (the organiser's are in organiser.mjs). Everything else
 // is answered from the fixtures as they are. The reply helpers are shared with network_app.mjs.
 
 /** Per-instance list kept in ctx.state, seeded from a market fixture's "data" on first use. */
@@ -10,16 +10,10 @@ function listState(ctx, key, fixturePath, pick = (data) => data) {
 
 export const ok = (data, msg = 'success') => ({ body: { code: 1, msg, data } });
 export const refuse = (msg) => ({ body: { code: 0, msg, data: [] } });
-const organiserOk = (msg, data) => ({
-  body: data === undefined ? { code: 200, msg } : { code: 200, msg, data },
-});
 
 const cart = (ctx) => listState(ctx, 'network.cart', '/api/app/personal/index');
 const collects = (ctx) => listState(ctx, 'network.collect', '/api/app/collect/collect_list');
 const addresses = (ctx) => listState(ctx, 'network.address', '/api/app/order/address_list');
-const notes = (ctx) => listState(ctx, 'network.notes', '/api/bookkeeping/reminders/index');
-const dayGroups = (ctx) =>
-  listState(ctx, 'network.records', '/api/bookkeeping/payment', (data) => data?.detail);
 
 export function nextId(ctx, key, start) {
   const n = (ctx.state.get(key) ?? start) + 1;
@@ -185,88 +179,6 @@ export default [
       if (kept.length === list.length) return refuse('地址不存在');
       ctx.state.set('network.address', kept);
       return ok([], '删除成功');
-    },
-  },
-  {
-    root: 'market',
-    method: 'GET',
-    path: '/api/bookkeeping/reminders/index',
-    handle: (_req, ctx) => organiserOk('success', notes(ctx)),
-  },
-  {
-    root: 'market',
-    method: 'POST',
-    path: '/api/bookkeeping/reminders',
-    handle: (req, ctx) => {
-      const b = body(req);
-      if (!b.title || !b.time) return { body: { code: 400, msg: '请填写标题和时间' } };
-      const now = new Date().toISOString().slice(0, 19).replace('T', ' ');
-      notes(ctx).push({
-        id: nextId(ctx, 'network.noteSeq', 100),
-        u_id: 8,
-        content: String(b.content ?? ''),
-        title: String(b.title),
-        time: String(b.time),
-        create_time: now,
-        update_time: now,
-      });
-      return organiserOk('添加成功');
-    },
-  },
-  {
-    root: 'market',
-    method: 'GET',
-    path: '/api/bookkeeping/reminders/delete',
-    handle: (req, ctx) => {
-      const id = req.query?.id;
-      ctx.state.set(
-        'network.notes',
-        notes(ctx).filter((n) => !sameId(n.id, id)),
-      );
-      return organiserOk('删除成功');
-    },
-  },
-  {
-    root: 'market',
-    method: 'GET',
-    path: '/api/bookkeeping/payment',
-    handle: (_req, ctx) => organiserOk('success', { detail: dayGroups(ctx) }),
-  },
-  {
-    // A new entry joins its day's group; the day total is income minus expenditure.
-    root: 'market',
-    method: 'POST',
-    path: '/api/bookkeeping/payment',
-    handle: (req, ctx) => {
-      const b = body(req);
-      if (!b.title || !b.time) return { body: { code: 400, msg: '请填写完整' } };
-      const day = String(b.time).slice(0, 10);
-      const groups = dayGroups(ctx);
-      let group = groups.find((g) => g.dayTime === day);
-      if (!group) {
-        group = { dayTime: day, dayTotal: 0, daydetail: [] };
-        groups.unshift(group);
-      }
-      const now = new Date().toISOString().slice(0, 19).replace('T', ' ');
-      group.daydetail.push({
-        id: nextId(ctx, 'network.recordSeq', 100),
-        u_id: 8,
-        title: String(b.title),
-        expenditure: String(b.expenditure ?? ''),
-        income: String(b.income ?? ''),
-        payment_method: String(b.payment_method ?? ''),
-        time: String(b.time),
-        create_time: now,
-        update_time: now,
-        type: 0,
-      });
-      group.dayTotal = Math.round(
-        group.daydetail.reduce(
-          (sum, r) => sum + (Number(r.income) || 0) - (Number(r.expenditure) || 0),
-          0,
-        ),
-      );
-      return organiserOk('添加成功');
     },
   },
 ];
