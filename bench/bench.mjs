@@ -2,7 +2,7 @@
 // first download, the largest chunk a route loads later) and of cold starts in Chromium with a 4x
 // slower CPU. `--no-build` measures dist/ as it is. Add a row by adding a scenario below.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startService } from '../dev/service/service.mjs';
@@ -137,24 +137,30 @@ const readyProbe = (selector) => `
       .observe(document, { childList: true, subtree: true });
   })();`;
 
+/** A new context with the fake host and settings pointing at the stand-in service. */
+async function benchPage(context, origin, service, fakeHost) {
+  await context.addInitScript({ content: fakeHost });
+  await context.route(`${origin}/settings.json`, (r) =>
+    r.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        ...JSON.parse(readFileSync(join(dist, 'settings.json'), 'utf8')),
+        appApiRoot: service.appRoot,
+        marketApiRoot: service.marketRoot,
+      }),
+    }),
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
 async function coldStart(browser, origin, service, fakeHost, scenario) {
   const context = await browser.newContext(phoneContextOptions);
   try {
-    await context.addInitScript({ content: fakeHost });
     await context.addInitScript({ content: readyProbe(scenario.readySelector) });
-    await context.route(`${origin}/settings.json`, (r) =>
-      r.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({
-          ...JSON.parse(readFileSync(join(dist, 'settings.json'), 'utf8')),
-          appApiRoot: service.appRoot,
-          marketApiRoot: service.marketRoot,
-        }),
-      }),
-    );
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const page = await benchPage(context, origin, service, fakeHost);
     const qs = new URLSearchParams(scenario.query ?? {}).toString();
     await page.goto(`${origin}/index.html${qs ? `?${qs}` : ''}#${scenario.route}`);
     // Paint entries arrive a little after the frame is shown.
@@ -178,22 +184,9 @@ async function coldStart(browser, origin, service, fakeHost, scenario) {
 async function interaction(browser, origin, service, fakeHost, step) {
   const context = await browser.newContext(phoneContextOptions);
   try {
-    await context.addInitScript({ content: fakeHost });
-    await context.route(`${origin}/settings.json`, (r) =>
-      r.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({
-          ...JSON.parse(readFileSync(join(dist, 'settings.json'), 'utf8')),
-          appApiRoot: service.appRoot,
-          marketApiRoot: service.marketRoot,
-        }),
-      }),
-    );
-    const page = await context.newPage();
+    const page = await benchPage(context, origin, service, fakeHost);
     await page.goto(`${origin}/index.html#${step.route}`);
     await step.prepare(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.evaluate(
       ({ selector, text }) => {
         window.__benchShown = undefined;
@@ -230,6 +223,61 @@ async function interaction(browser, origin, service, fakeHost, step) {
   }
 }
 
+/**
+ * A signed-in shopper on the main page taps "购物车": the time from the tap until the cart's
+ * lines are painted (the page chunk loads on the first switch).
+ */
+async function cartTabSwitch(browser, origin, service, fakeHost) {
+  const context = await browser.newContext(phoneContextOptions);
+  try {
+    const page = await benchPage(context, origin, service, fakeHost);
+    await page.goto(`${origin}/index.html#/main`);
+    await page.waitForFunction(() => window.__fakeHost?.ready === true, null, { timeout: 60000 });
+    await page.locator('.fw-route.fw-shown[data-route="/privacyPage"]').waitFor({ timeout: 60000 });
+    await page.evaluate(() => window.__fakeHost.send('system', 'backPressed', {}));
+    await page.locator('[data-route="/privacyPage"]').waitFor({ state: 'detached' });
+    await page.evaluate(() =>
+      window.__fakeHost.send('com.quill.base/keepalive', 'setUserLoginInfo', {
+        marketAccount: '13800000000',
+        marketToken: 'bench-token',
+        password: 'bench-pw',
+      }),
+    );
+    return await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const row = '[data-testid="cart-page"] [data-testid^="cart-row-"]';
+          const tab = [...document.querySelectorAll('[role="tab"]')].find((t) =>
+            t.textContent?.includes('购物车'),
+          );
+          const t0 = performance.now();
+          const done = () =>
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+          new MutationObserver((_, obs) => {
+            if (!document.querySelector(row)) return;
+            obs.disconnect();
+            done();
+          }).observe(document, { childList: true, subtree: true });
+          tab?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+          setTimeout(() => resolve(Number.NaN), 30000);
+        }),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/** Gzip size of the lazily loaded chunk whose file name starts with `name`, or holding `text`. */
+function chunkSize(name, text) {
+  const dir = join(dist, 'assets');
+  const file = readdirSync(dir).find(
+    (f) =>
+      f.endsWith('.js') &&
+      (text ? readFileSync(join(dir, f), 'utf8').includes(text) : f.startsWith(`${name}-`)),
+  );
+  return file ? gzipSync(readFileSync(join(dir, file)), { level: 9 }).length : Number.NaN;
+}
+
 function table(rows) {
   const w = Math.max(...rows.map((r) => r[0].length));
   const v = Math.max(...rows.map((r) => r[1].length));
@@ -261,6 +309,17 @@ async function main() {
         runs.push(await interaction(browser, files.origin, service, fakeHost, step));
       rows.push([step.name, `${Math.round(median(runs))} ms`]);
     }
+    const tab = [];
+    for (let i = 0; i < RUNS; i++)
+      tab.push(await cartTabSwitch(browser, files.origin, service, fakeHost));
+    rows.push(['tab 2 painted with the cart after a tab switch', `${Math.round(median(tab))} ms`]);
+    rows.push(['cart page chunk (gzip)', `${(chunkSize('cart_page') / 1024).toFixed(1)} KB`]);
+    rows.push(['checkout page chunk (gzip)', `${(chunkSize('pay_page') / 1024).toFixed(1)} KB`]);
+    // China's regions come with the address editor's picker, on its first opening only.
+    rows.push([
+      'region data chunk, loaded when the picker first opens (gzip)',
+      `${(chunkSize('', '东城区') / 1024).toFixed(1)} KB`,
+    ]);
   } finally {
     await browser.close();
     await service.close();

@@ -137,6 +137,23 @@
   };
   const alipayMemos = { 9000: '', 6001: '用户中途取消', 4000: '订单支付失败' };
 
+  // The stand-in service learns of a simulated payment through its pay notice; the market root
+  // comes from the module's own settings. A failed notice only leaves the order unpaid.
+  async function notifyPaid(payload) {
+    try {
+      const conf = await (await fetch(new URL('settings.json', document.baseURI))).json();
+      const root = String(conf.marketApiRoot ?? '').replace(/\/+$/, '');
+      if (!root) return;
+      await fetch(`${root}/api/dev/pay_notify`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(payload),
+      });
+    } catch (e) {
+      console.warn(`fake host: pay notice failed: ${e}`);
+    }
+  }
+
   function answer(call) {
     const s = ctl.switches;
     const key = `${call.channel} ${call.method}`;
@@ -150,10 +167,13 @@
       return reply(call, { error: { code: 'INSTALL_FAILED', message: '安装失败' } });
     }
     if (key === 'wechat pay') {
-      // The SDK takes the request (true), then WeChat reports the outcome on its own.
+      // The SDK takes the request (true), then WeChat reports the outcome on its own; a paid
+      // order is first reported to the shop's service, as the pay provider would.
       reply(call, { result: true });
       const r = wechatResults[s.wechatPay] ?? wechatResults.fail;
-      later(() =>
+      const notice =
+        r.errCode === 0 ? notifyPaid({ prepayid: call.arguments?.prepayId }) : later(() => {});
+      notice.then(() =>
         toModule(
           JSON.stringify({
             channel: 'wechat',
@@ -167,13 +187,20 @@
     }
     if (key === 'alipay pay') {
       const status = String(s.alipay);
-      return reply(call, {
-        result: {
-          resultStatus: status,
-          result: status === '9000' ? '{"alipay_trade_app_pay_response":{"code":"10000"}}' : '',
-          memo: alipayMemos[status] ?? '',
-        },
-      });
+      const notice =
+        status === '9000'
+          ? notifyPaid({ orderString: call.arguments?.orderString })
+          : later(() => {});
+      notice.then(() =>
+        reply(call, {
+          result: {
+            resultStatus: status,
+            result: status === '9000' ? '{"alipay_trade_app_pay_response":{"code":"10000"}}' : '',
+            memo: alipayMemos[status] ?? '',
+          },
+        }),
+      );
+      return;
     }
     reply(call, { result: null });
   }

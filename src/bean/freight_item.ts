@@ -19,7 +19,8 @@ export class FreightItem {
 
   /** The price with two decimals, halves away from zero; "--" when it is no number. */
   get showPrice(): string {
-    const amount = parseMoney(this.price);
+    // Unlike a cart amount, a tier price is read as a number with blanks around allowed.
+    const amount = parseMoney(this.price.trim());
     return amount === null ? '--' : formatMoney(amount);
   }
 }

@@ -5,6 +5,7 @@ import {
   readRecordListIfList,
   readText,
   readTextFormOr,
+  readWholeNumber,
   readWholeNumberOr,
   requireObject,
 } from '../utils/json_read';
@@ -40,6 +41,8 @@ export class OrderInfo {
   area?: string;
   address?: string;
   createdAt?: string;
+  /** The status code, as in the order list; undefined when it does not parse. */
+  status?: number;
   orderGoodsModel: OrderGoodsModel[] = [];
 
   static fromJson(json: JsonValue): OrderInfo {
@@ -56,6 +59,7 @@ export class OrderInfo {
     i.address = readText(o, 'address');
     mustBeText(o, 'remark');
     i.createdAt = readText(o, 'created_at');
+    i.status = readWholeNumber(o, 'status');
     mustBeText(o, 'updated_at');
     i.orderGoodsModel =
       readRecordListIfList(o, 'order_goods_model', OrderGoodsModel.fromJson) ?? [];

@@ -29,6 +29,14 @@ function ItemPage() {
   return <ItemTitle />;
 }
 
+function Broken(): never {
+  throw new Error('bad record');
+}
+
+function BoundItem() {
+  return <span>{Get.find(ItemLogic).id}</span>;
+}
+
 function deferred() {
   let resolve!: (m: PageModule) => void;
   let reject!: (e: unknown) => void;
@@ -97,5 +105,37 @@ describe('lazy route pages', () => {
     await act(async () => Nav.pop());
     expect(secondLogic.closed).toBe(true);
     expect(Get.find(ItemLogic, `route#${first.id}`).id).toBe('first');
+  });
+
+  it('keeps a page closed while its code loaded from drawing, and one throwing page fails alone', async () => {
+    const d = deferred();
+    Nav.setRoutes([
+      { name: '/main', page: () => <div>main</div> },
+      {
+        name: '/item',
+        // The route's controller goes with the route; the page finds it.
+        binding: () => Get.lazyPut(ItemLogic, () => new ItemLogic('bound')),
+        page: lazyPage('/item', () => d.promise),
+      },
+      { name: '/broken', page: () => <Broken /> },
+    ]);
+    Nav.animate = true;
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    Nav.start('/main');
+    render(<NavigatorView />);
+    await act(async () => void Nav.push('/item'));
+    await act(async () => Nav.pop());
+    // The code arrives while the page slides out, after its controller was closed.
+    await act(async () => d.resolve({ default: BoundItem }));
+    expect(screen.getByText('main')).toBeInTheDocument();
+    expect(screen.queryByText('bound')).toBeNull();
+
+    await act(async () => void Nav.push('/broken'));
+    expect(screen.getByText('main')).toBeInTheDocument();
+    expect(screen.getByText('页面加载失败')).toBeInTheDocument();
+    expect(errors.mock.calls.some(([l]) => String(l).includes('page /broken failed to draw'))).toBe(
+      true,
+    );
+    errors.mockRestore();
   });
 });

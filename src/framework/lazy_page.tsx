@@ -1,8 +1,9 @@
 // Route pages whose code loads on first use. A chunk that is slow shows a small loading state;
 // one that fails shows an error page whose retry asks for the chunk again (a failed dynamic
 // import is not remembered by us, so the next attempt really fetches).
-import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
 import { TitleNav } from '../widget/title_widget';
+import { useRoute } from './react';
 
 export type PageModule = { default: ComponentType };
 export type PageLoader = () => Promise<PageModule>;
@@ -46,12 +47,39 @@ export function preloadPage(load: PageLoader): Promise<ComponentType> {
   return s.pending;
 }
 
+/** The page shown in place of one that could not be loaded or built; without `onRetry`, no button. */
+export function PageFailed(props: { onRetry?: () => void }): ReactNode {
+  const { onRetry } = props;
+  return (
+    <div className="fw-lazy-failed" data-testid="page-load-failed">
+      {/* The page's own title bar never came, so this one carries the way back. */}
+      <TitleNav titleStr="" lightTitle={false} />
+      <div className="fw-lazy-failed-title">页面加载失败</div>
+      {onRetry ? (
+        <>
+          <div className="fw-lazy-failed-text">请检查网络后重试</div>
+          <button
+            type="button"
+            className="fw-lazy-retry"
+            data-testid="page-load-retry"
+            onClick={onRetry}
+          >
+            重试
+          </button>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
 function LazyPageHost(props: { load: PageLoader; name: string }): ReactNode {
   const { load, name } = props;
   const [comp, setComp] = useState<ComponentType | undefined>(() => stateOf(load).component);
   const [failed, setFailed] = useState(false);
   const [slow, setSlow] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  const route = useRoute();
+  const mounted = useRef(false);
 
   useEffect(() => {
     if (comp) return;
@@ -75,28 +103,14 @@ function LazyPageHost(props: { load: PageLoader; name: string }): ReactNode {
     // `attempt` restarts the load after a failure.
   }, [load, name, comp, attempt]);
 
-  if (comp) {
+  // A page closed while its code was loading keeps the loading state: its controllers are gone.
+  const leaving = !mounted.current && route?.phase === 'exit';
+  if (comp && !leaving) {
+    mounted.current = true;
     const Page = comp;
     return <Page />;
   }
-  if (failed) {
-    return (
-      <div className="fw-lazy-failed" data-testid="page-load-failed">
-        {/* The page's own title bar never loaded, so this one carries the way back. */}
-        <TitleNav titleStr="" lightTitle={false} />
-        <div className="fw-lazy-failed-title">页面加载失败</div>
-        <div className="fw-lazy-failed-text">请检查网络后重试</div>
-        <button
-          type="button"
-          className="fw-lazy-retry"
-          data-testid="page-load-retry"
-          onClick={() => setAttempt((n) => n + 1)}
-        >
-          重试
-        </button>
-      </div>
-    );
-  }
+  if (failed) return <PageFailed onRetry={() => setAttempt((n) => n + 1)} />;
   return (
     <div className="fw-lazy-loading" data-testid="page-loading">
       {slow ? <div className="fw-lazy-spinner" aria-label="加载中" /> : null}

@@ -1,7 +1,8 @@
 // Renders the route stack: pages below the top stay mounted with their state; new pages slide
 // in from the right (full-screen dialogs from the bottom) and the page below shifts a little left
 // (not under a full-screen dialog, which leaves the page below where it is).
-import { type ReactNode, useMemo, useSyncExternalStore } from 'react';
+import { Component, type ReactNode, useMemo, useSyncExternalStore } from 'react';
+import { PageFailed } from './lazy_page';
 import { Nav, type RouteEntry } from './navigator';
 import { RouteContext } from './react';
 
@@ -43,6 +44,23 @@ function PageBody(props: { entry: RouteEntry }): ReactNode {
   }
 }
 
+/** One page that throws while drawing fails alone instead of taking the whole stack with it. */
+class PageBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(e: unknown): void {
+    console.error(`page ${this.props.name} failed to draw: ${String(e)}`);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <PageFailed /> : this.props.children;
+  }
+}
+
 function RouteLayer(props: { entry: RouteEntry; covered: boolean; hidden: boolean }): ReactNode {
   const { entry, covered, hidden } = props;
   const dialog = entry.def?.fullscreenDialog === true;
@@ -64,7 +82,9 @@ function RouteLayer(props: { entry: RouteEntry; covered: boolean; hidden: boolea
       style={{ visibility: hidden ? 'hidden' : undefined }}
       aria-hidden={covered || undefined}
     >
-      <RouteContext.Provider value={entry}>{body}</RouteContext.Provider>
+      <RouteContext.Provider value={entry}>
+        <PageBoundary name={entry.name}>{body}</PageBoundary>
+      </RouteContext.Provider>
     </div>
   );
 }

@@ -602,7 +602,8 @@ export class NetMethod {
   }
 
   /** Adds an address; a new address is always sent as the default one. */
-  static addAddress(a: NewAddress): Promise<string | undefined> {
+  /** `isDefault` false sends the new address as not the default one; absent, it is the default. */
+  static addAddress(a: NewAddress & { isDefault?: boolean }): Promise<string | undefined> {
     return errorText(
       '新增地址错误',
       () => ({
@@ -616,7 +617,7 @@ export class NetMethod {
           u_id: UserInfoHelper.instance.userData?.id ?? '',
           phone: a.phone,
           username: a.username,
-          default: 1,
+          default: a.isDefault === false ? 0 : 1,
         },
         converter: (d) => d === true,
       }),

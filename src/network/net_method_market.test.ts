@@ -756,9 +756,14 @@ describe('market member rules', () => {
   };
   it.each([
     [
-      'addAddress sends every field under its own key, always as the default',
+      'addAddress sends every field under its own key, as the default unless told otherwise',
       () => NetMethod.addAddress(address),
       '{"province":"浙江省","city":"杭州市","area":"西湖区","address":"文三路 90 号","u_id":"8","phone":"13800000000","username":"林晓雨","default":1}',
+    ],
+    [
+      'addAddress sends default 0 for an address the shopper did not make the default',
+      () => NetMethod.addAddress({ ...address, isDefault: false }),
+      '{"province":"浙江省","city":"杭州市","area":"西湖区","address":"文三路 90 号","u_id":"8","phone":"13800000000","username":"林晓雨","default":0}',
     ],
     [
       'addAddress without a user record sends an empty u_id',

@@ -1,33 +1,100 @@
 import { describe, expect, it } from 'vitest';
-import { formatMoney, moneyAdd, moneyMultiply, moneySubtract, parseMoney } from './money';
+import {
+  formatMoney,
+  lineTotal,
+  moneyAdd,
+  moneyMultiply,
+  moneySubtract,
+  parseMoney,
+  showMoney,
+  YEN,
+  YEN_FULL,
+} from './money';
 
-describe('money', () => {
+describe('reading an amount', () => {
+  it.each(['12', '12.50', '5.', '.5', '-3', '+7', '1e2', '1.5e-1', '2E+3', '0'])(
+    '%j is an amount',
+    (text) => {
+      expect(parseMoney(text)).not.toBeNull();
+    },
+  );
+
   it.each([
-    [['0.1', '0.2'], '0.30'],
-    [['19.90', ' 5 ', 'abc', ''], '24.90'],
-    [['1e2', '-0.5'], '99.50'],
-    [[null, undefined, '--'], '0.00'],
-  ])('adds %j exactly', (values, expected) => {
-    expect(formatMoney(moneyAdd(...values))).toBe(expected);
+    '',
+    '.',
+    '-',
+    '+',
+    '12元',
+    '1,000',
+    ' 5',
+    '5 ',
+    '1 0',
+    'e5',
+    '1e',
+    '--',
+    'NaN',
+    '1e400',
+  ])('%j is no amount and counts as zero', (text) => {
+    expect(parseMoney(text)).toBeNull();
+    expect(showMoney(moneyAdd(text))).toBe('0');
+  });
+});
+
+describe('adding up and showing', () => {
+  it.each([
+    [['0.1', '0.2'], '0.3'],
+    [['19.90', '19.90', '19.90'], '59.7'],
+    [['100', '-100.00'], '0'],
+    [['12.50'], '12.5'],
+    [['0.05'], '0.05'],
+    [['1e2', '-0.5'], '99.5'],
+    [['1.5e-1'], '0.15'],
+    [['1e-7'], '0.0000001'],
+    [['12e20'], '1200000000000000000000'],
+    [['-0'], '0'],
+    [['-0.00'], '0'],
+    [['95', '-100'], '-5'],
+    [[null, undefined, 'abc', ''], '0'],
+  ])('adds %j to %s', (values, shown) => {
+    expect(showMoney(moneyAdd(...values))).toBe(shown);
   });
 
-  it('multiplies and subtracts exactly', () => {
-    expect(moneyMultiply('19.99', 3).toString()).toBe('59.97');
-    expect(moneySubtract('100', '0.01').toString()).toBe('99.99');
-    expect(moneySubtract('10', 'x').toString()).toBe('10');
+  it.each([
+    ['19.90', 3, '59.7'],
+    ['abc', 3, '0'],
+    ['0.1', 3, '0.3'],
+    ['59.00', 2, '118'],
+  ])('%s × %i is %s', (price, count, shown) => {
+    expect(showMoney(moneyMultiply(price, count))).toBe(shown);
   });
 
+  it('sums lines exactly and subtracts without rounding', () => {
+    expect(
+      showMoney(
+        lineTotal([
+          { price: '19.99', count: 3 },
+          { price: undefined, count: 2 },
+          { price: '0.01', count: 1 },
+        ]),
+      ),
+    ).toBe('59.98');
+    expect(showMoney(moneySubtract('30', '50'))).toBe('-20');
+  });
+
+  it('keeps two different yen signs', () => {
+    expect([YEN, YEN_FULL]).toEqual(['\u00A5', '\uFFE5']);
+  });
+});
+
+describe('fixed decimals', () => {
   it.each([
     ['0.125', '0.13'],
     ['1.005', '1.01'],
     ['-0.125', '-0.13'],
     ['100', '100.00'],
     ['9.9', '9.90'],
+    ['-0.001', '0.00'],
   ])('formats %s as %s', (text, expected) => {
     expect(formatMoney(text)).toBe(expected);
-  });
-
-  it.each(['', '--', '0x10', 'NaN', 'Infinity', '1e400'])('%j is no amount', (text) => {
-    expect(parseMoney(text)).toBeNull();
   });
 });

@@ -5,8 +5,10 @@
 // shown and then kept; a body the first paint does not need may load lazily (`lazyPage`).
 // What `register` reaches is in the first download, so tab controllers call the service through
 // `NetMethod` of network/net_method_lazy (src/start_path.test.ts keeps the catalogue out).
-// Until the storefront, rankings, cart and profile land, each tab shows a placeholder.
+// Until the storefront, rankings and profile land, their tabs show a placeholder.
 import type { ReactNode } from 'react';
+import { lazyPage } from '../../framework/lazy_page';
+import { cartLogic } from '../market/cart/cart_logic';
 import { ProfileTabPage, registerProfileTab } from '../market/profile/profile_tab';
 import type { MainTabIconKind } from './main_icons';
 
@@ -34,15 +36,13 @@ export function RankTabPage(): ReactNode {
 }
 
 /** The cart without the login guard of "/marketCart". */
-export function CartTabPage(): ReactNode {
-  return <TabPlaceholder title="购物车" />;
-}
+export const CartTabPage = lazyPage('购物车', () => import('../market/cart/cart_page'));
 
 export { ProfileTabPage };
 
 export const mainTabs: readonly MainTab[] = [
   { label: '首页', icon: 'home', page: () => <HomeTabPage /> },
   { label: '榜单', icon: 'rank', page: () => <RankTabPage /> },
-  { label: '购物车', icon: 'cart', page: () => <CartTabPage /> },
+  { label: '购物车', icon: 'cart', register: () => void cartLogic(), page: () => <CartTabPage /> },
   { label: '我的', icon: 'mine', register: registerProfileTab, page: () => <ProfileTabPage /> },
 ];

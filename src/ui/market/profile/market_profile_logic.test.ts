@@ -142,10 +142,11 @@ describe('profile cart badge', () => {
     late.resolve([{}, {}] as never);
     await flush();
     expect(logic.state.cartCount).toBe(0);
+    const asked = vi.mocked(NetMethod.cartList).mock.calls.length;
     Bus.emit(new HomeIndexChanged(3));
     await flush();
     expect(logic.state.cartCount).toBe(0);
-    expect(NetMethod.cartList).toHaveBeenCalledTimes(1);
+    expect(NetMethod.cartList).toHaveBeenCalledTimes(asked);
   });
 });
 

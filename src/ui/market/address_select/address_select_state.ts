@@ -1,0 +1,5 @@
+import type { Address } from '../../../bean/address';
+
+export class AddressSelectState {
+  addressList: Address[] = [];
+}

@@ -1,0 +1,2 @@
+/** The coupon page keeps nothing besides its text field. */
+export class CouponCodeState {}

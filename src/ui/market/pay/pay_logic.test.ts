@@ -1,0 +1,180 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Address } from '../../../bean/address';
+import { Coupon } from '../../../bean/coupon';
+import { ProductDetail } from '../../../bean/product_detail';
+import { Get } from '../../../framework/registry';
+import { NetMethod } from '../../../network/net_method';
+import { FakePayBridges } from '../../../platform/pay_bridges';
+import { NavUtil } from '../../../routes/nav_util';
+import { CommonUtils } from '../../../utils/common_utils';
+import { PayLogic } from './pay_logic';
+
+const home = new Address({ id: '31', username: '林晓雨', isDefault: true });
+const other = new Address({ id: '32', username: '周明' });
+
+function lineOf(price: string, count = 1): ProductDetail {
+  const p = new ProductDetail({ id: '3001', title: '茶', price });
+  p.goodsNum = count;
+  return p;
+}
+
+function coupon(deduction: string, code = 'C'): Coupon {
+  const c = new Coupon();
+  c.deductionAmount = deduction;
+  c.code = code;
+  return c;
+}
+
+let args: Record<string, unknown>;
+let push: ReturnType<typeof vi.spyOn>;
+
+function start(): PayLogic {
+  return Get.put(new PayLogic(new FakePayBridges()));
+}
+
+beforeEach(() => {
+  Get.reset();
+  args = { productList: [lineOf('100'), null] };
+  vi.spyOn(NavUtil, 'argument').mockImplementation((key, check) => {
+    const v = args[key];
+    return check(v) ? v : undefined;
+  });
+  push = vi.spyOn(NavUtil, 'push').mockResolvedValue(undefined);
+  vi.spyOn(NetMethod, 'getAddressList').mockResolvedValue([other, home]);
+  vi.spyOn(NetMethod, 'deliveryFee').mockResolvedValue(undefined);
+  for (const k of ['toast', 'error', 'alert', 'showLoading', 'hideLoading'] as const) {
+    vi.spyOn(CommonUtils, k).mockImplementation(() => {});
+  }
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('start', () => {
+  it('drops empty lines and takes the default address of the list', async () => {
+    const logic = start();
+    expect(logic.state.productList).toHaveLength(1);
+    await vi.waitFor(() => expect(logic.state.address).toBe(home));
+  });
+
+  it('takes a passed address without reading the list', async () => {
+    args.address = other;
+    const logic = start();
+    await vi.waitFor(() => expect(logic.state.address).toBe(other));
+    expect(NetMethod.getAddressList).not.toHaveBeenCalled();
+  });
+});
+
+describe('fee', () => {
+  it('keeps the answer of the latest request when an earlier one answers last', async () => {
+    const answers: ((fee: string) => void)[] = [];
+    vi.mocked(NetMethod.deliveryFee).mockImplementation(
+      () => new Promise<string>((r) => answers.push(r)),
+    );
+    args.address = home;
+    const logic = start();
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    logic.increaseCount(0);
+    logic.increaseCount(0);
+    answers[2]!('12.00');
+    answers[1]!('10.00');
+    answers[0]!('8.00');
+    await vi.waitFor(() => expect(logic.state.fee).toBe('12.00'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(logic.state.fee).toBe('12.00');
+    expect(logic.state.totalPrice).toBe('312');
+  });
+
+  it('still asks again when a count of 1 cannot fall', async () => {
+    args.address = home;
+    const logic = start();
+    await vi.waitFor(() => expect(NetMethod.deliveryFee).toHaveBeenCalledTimes(1));
+    logic.decreaseCount(0);
+    expect(CommonUtils.toast).toHaveBeenCalledWith('商品数量不能再减少了');
+    expect(NetMethod.deliveryFee).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('address', () => {
+  it('picks up the address the editor added', async () => {
+    vi.mocked(NetMethod.getAddressList).mockResolvedValueOnce([]).mockResolvedValueOnce([home]);
+    const logic = start();
+    await vi.waitFor(() => expect(NetMethod.getAddressList).toHaveBeenCalledTimes(1));
+    await logic.goToAddress();
+    expect(push).toHaveBeenCalledWith('/marketAddressEdit');
+    expect(logic.state.address).toBe(home);
+    expect(NetMethod.deliveryFee).toHaveBeenCalledWith('31', logic.state.productList);
+  });
+
+  it.each([
+    [other, other],
+    [undefined, home],
+    ['text', home],
+  ])('the list closing with %o leaves %o', async (result, kept) => {
+    const logic = start();
+    await vi.waitFor(() => expect(logic.state.address).toBe(home));
+    push.mockResolvedValueOnce(result);
+    await logic.goToSelectAddress();
+    expect(push).toHaveBeenCalledWith('/marketAddressSelect', { select: true });
+    expect(logic.state.address).toBe(kept);
+  });
+});
+
+describe('coupon', () => {
+  it.each([
+    ['a fitting code applies', [coupon('10', 'A')], 'A', '90', 0],
+    ['an unknown code is refused', [undefined], 'X', '100', 0],
+    ['a code larger than the order raises the alert', [coupon('100.01')], 'B', '100', 1],
+  ] as const)('%s', async (_what, found, code, total, alerts) => {
+    vi.spyOn(NetMethod, 'getCouponInfo').mockResolvedValue(found[0]);
+    const logic = start();
+    push.mockResolvedValueOnce(code);
+    await logic.goToInputCouponCode();
+    expect(logic.state.totalPrice).toBe(total);
+    expect(CommonUtils.alert).toHaveBeenCalledTimes(alerts);
+  });
+
+  it('measures a replacement against the order, and the alert removes the coupon', async () => {
+    vi.spyOn(NetMethod, 'getCouponInfo')
+      .mockResolvedValueOnce(coupon('10', 'TEN'))
+      .mockResolvedValueOnce(coupon('95', 'BIG'));
+    vi.mocked(CommonUtils.alert).mockImplementation((onConfirm) => onConfirm());
+    const logic = start();
+    push.mockResolvedValueOnce('TEN');
+    await logic.goToInputCouponCode();
+    expect(logic.state.totalPrice).toBe('90');
+    push.mockResolvedValueOnce('BIG');
+    await logic.goToInputCouponCode();
+    expect(push).toHaveBeenLastCalledWith('/marketCouponCode', { code: 'TEN' });
+    // 95 fits the order of 100; the old coupon makes no difference.
+    expect(logic.state.totalPrice).toBe('5');
+    expect(CommonUtils.alert).not.toHaveBeenCalled();
+  });
+
+  it('keeps the coupon on an empty code and drops it on back', async () => {
+    vi.spyOn(NetMethod, 'getCouponInfo').mockResolvedValue(coupon('10'));
+    const logic = start();
+    push.mockResolvedValueOnce('C');
+    await logic.goToInputCouponCode();
+    push.mockResolvedValueOnce('');
+    await logic.goToInputCouponCode();
+    expect(logic.state.couponAmount).toBe('-¥10');
+    push.mockResolvedValueOnce(undefined);
+    await logic.goToInputCouponCode();
+    expect(logic.state.couponAmount).toBe('');
+  });
+});
+
+describe('submit', () => {
+  it('asks for an address before looking at the lines', async () => {
+    vi.mocked(NetMethod.getAddressList).mockResolvedValue([]);
+    args.productList = [];
+    const logic = start();
+    await vi.waitFor(() => expect(CommonUtils.hideLoading).toHaveBeenCalled());
+    const order = vi.spyOn(NetMethod, 'submitOrder');
+    await logic.submitOrder();
+    expect(CommonUtils.error).toHaveBeenCalledWith('请选择或创建新地址后再下单!');
+    logic.state.address = home;
+    await logic.submitOrder();
+    expect(CommonUtils.error).toHaveBeenCalledWith('商品信息为空,请返回重试!');
+    expect(order).not.toHaveBeenCalled();
+  });
+});
