@@ -35,9 +35,7 @@ export class MembershipArea extends BasePage {
     const reply = await new SessionArea(this.m).handOver({ ...account, brand_gala_vip: level });
     if (reply.error) throw new Error(`handover refused: ${reply.error.code}`);
     await this.m.open(route);
-    // Without a stored consent the privacy page comes over "/main" 200 ms after the start.
-    if (route === '/main') await this.route(route).waitFor({ state: 'attached' });
-    else await this.waitForRoute(route);
+    await this.waitForRoute(route);
   }
 
   /**
