@@ -63,6 +63,44 @@ const scenarios = [
   },
 ];
 
+/**
+ * A step inside a started module, timed from the user's tap to the frame that shows its outcome:
+ * `prepare` brings the module to the point before the tap, `act` taps, and `shownText` is what
+ * `shownSelector` must read.
+ * @typedef {{ name: string, route: string, prepare: (page: import('playwright-core').Page) => Promise<void>,
+ *   act: (page: import('playwright-core').Page) => Promise<void>, shownSelector: string, shownText: string }} Interaction
+ */
+
+const BENCH_USER = { id: '8', account: '13800000000', nickname: '晓雨' };
+
+/** @type {Interaction[]} */
+const interactions = [
+  {
+    name: 'tab 3 painted with the user after a tab switch',
+    route: '/main',
+    prepare: async (page) => {
+      // The first run's privacy page is closed by the back key, then the host signs the user in.
+      await page.locator('.fw-route.fw-shown[data-route="/privacyPage"]').waitFor();
+      await page.evaluate(() => window.__fakeHost.send('system', 'backPressed', {}));
+      await page.locator('[data-route="/main"] [role="tab"]').first().waitFor();
+      await page.evaluate(
+        (user) =>
+          window.__fakeHost.send('com.quill.base/keepalive', 'setUserLoginInfo', {
+            token: 'bench-app-token',
+            userInfoJson: JSON.stringify(user),
+            marketAccount: user.account,
+            marketToken: 'bench-market-token',
+            password: 'bench-pw',
+          }),
+        BENCH_USER,
+      );
+    },
+    act: (page) => page.locator('[data-route="/main"] [role="tab"]').nth(3).click(),
+    shownSelector: '[data-route="/main"] [data-testid="profile-name"]',
+    shownText: BENCH_USER.nickname,
+  },
+];
+
 // The manifest tells route chunks from libraries loaded on demand.
 const MANIFEST = join(dist, '.vite', 'manifest.json');
 
@@ -216,6 +254,49 @@ async function coldStart(browser, origin, service, fakeHost, scenario) {
   }
 }
 
+/** A cold start, `prepare`, then the time from the tap to the frame that shows the outcome. */
+async function interaction(browser, origin, service, fakeHost, step) {
+  const context = await browser.newContext(phoneContextOptions);
+  try {
+    const page = await benchPage(context, origin, service, fakeHost);
+    await page.goto(`${origin}/index.html#${step.route}`);
+    await step.prepare(page);
+    await page.evaluate(
+      ({ selector, text }) => {
+        window.__benchShown = undefined;
+        const seen = () => {
+          if (window.__benchShown !== undefined) return;
+          if (document.querySelector(selector)?.textContent !== text) return;
+          window.__benchShown = -1;
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              window.__benchShown = performance.now();
+            }, 0),
+          );
+        };
+        new MutationObserver(seen).observe(document, {
+          childList: true,
+          subtree: true,
+          characterData: true,
+        });
+        document.addEventListener(
+          'pointerdown',
+          () => {
+            window.__benchTap = performance.now();
+          },
+          { capture: true, once: true },
+        );
+      },
+      { selector: step.shownSelector, text: step.shownText },
+    );
+    await step.act(page);
+    await page.waitForFunction(() => (window.__benchShown ?? -1) > 0, null, { timeout: 60000 });
+    return await page.evaluate(() => window.__benchShown - window.__benchTap);
+  } finally {
+    await context.close();
+  }
+}
+
 /**
  * A signed-in shopper on the main page taps "购物车": the time from the tap until the cart's
  * lines are painted (the page chunk loads on the first switch).
@@ -297,6 +378,12 @@ async function main() {
       if (!s.tap && !s.next) {
         rows.push([`${s.name}: first contentful paint`, ms(median(runs.map((r) => r.fcp)))]);
       }
+    }
+    for (const step of interactions) {
+      const runs = [];
+      for (let i = 0; i < RUNS; i++)
+        runs.push(await interaction(browser, files.origin, service, fakeHost, step));
+      rows.push([step.name, `${Math.round(median(runs))} ms`]);
     }
     const tab = [];
     for (let i = 0; i < RUNS; i++)

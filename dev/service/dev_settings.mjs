@@ -24,6 +24,8 @@ export function devSettingsJson(projectRoot) {
       hostDownloadUrl: `${DEV_APP_API_ROOT}dev/update/package.apk`,
       // The privacy policy and the user agreement (dev/service/handlers/articles.mjs).
       articleWebHost: DEV_MARKET_API_ROOT,
+      // The shop logo of the market sign-in page (handlers/shop_logo.mjs).
+      logoWebHost: DEV_MARKET_API_ROOT,
     },
     null,
     2,

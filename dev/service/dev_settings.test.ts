@@ -20,6 +20,8 @@ describe('settings.json', () => {
     expect(dev.marketApiRoot).toBe(`http://127.0.0.1:${DEMO_MARKET_PORT}`);
     // The stand-in serves the two articles there (handlers/articles.mjs).
     expect(dev.articleWebHost).toBe(`http://127.0.0.1:${DEMO_MARKET_PORT}`);
+    // And the shop logo of the market sign-in page (handlers/shop_logo.mjs).
+    expect(dev.logoWebHost).toBe(`http://127.0.0.1:${DEMO_MARKET_PORT}`);
     expect(Object.keys(dev).sort()).toEqual(Object.keys(defaultSettings).sort());
   });
 });

@@ -64,6 +64,16 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
 /** The settings in force; filled by `loadSettings` before start-up. */
 export const settings: Settings = { ...defaultSettings };
 
+/** A page of the service's web host (`articleWebHost`): the host followed by `path`. */
+export function webHostUrl(path: string): string {
+  return `${settings.articleWebHost.replace(/\/+$/, '')}${path}`;
+}
+
+/** An article page of the service's web host, by its id. */
+export function articleUrlById(id: number | string): string {
+  return webHostUrl(`/article/#/pages/article/detail?id=${id}`);
+}
+
 type Fetcher = (
   url: string,
   signal: AbortSignal,

@@ -5,11 +5,11 @@
 // shown and then kept; a body the first paint does not need may load lazily (`lazyPage`).
 // What `register` reaches is in the first download, so tab controllers call the service through
 // `NetMethod` of network/net_method_lazy (src/start_path.test.ts keeps the catalogue out).
-// Until the profile lands, its tab shows a placeholder.
 import type { ReactNode } from 'react';
 import { lazyPage } from '../../framework/lazy_page';
 import { cartLogic } from '../market/cart/cart_logic';
 import { MarketTab } from '../market/market_tab';
+import { ProfileTabPage, registerProfileTab } from '../market/profile/profile_tab';
 import { NewsRankTab, registerNewsRankTab } from '../news/news_rank/news_rank_tab';
 import type { MainTabIconKind } from './main_icons';
 
@@ -18,14 +18,6 @@ export interface MainTab {
   icon: MainTabIconKind;
   register?: () => void;
   page: () => ReactNode;
-}
-
-function TabPlaceholder(props: { title: string }): ReactNode {
-  return (
-    <div className="main-tab-placeholder" data-testid="tab-placeholder">
-      {props.title}
-    </div>
-  );
 }
 
 export function HomeTabPage(): ReactNode {
@@ -39,13 +31,11 @@ export function RankTabPage(): ReactNode {
 /** The cart without the login guard of "/marketCart". */
 export const CartTabPage = lazyPage('购物车', () => import('../market/cart/cart_page'));
 
-export function ProfileTabPage(): ReactNode {
-  return <TabPlaceholder title="我的" />;
-}
+export { ProfileTabPage };
 
 export const mainTabs: readonly MainTab[] = [
   { label: '首页', icon: 'home', page: () => <HomeTabPage /> },
   { label: '榜单', icon: 'rank', register: registerNewsRankTab, page: () => <RankTabPage /> },
   { label: '购物车', icon: 'cart', register: () => void cartLogic(), page: () => <CartTabPage /> },
-  { label: '我的', icon: 'mine', page: () => <ProfileTabPage /> },
+  { label: '我的', icon: 'mine', register: registerProfileTab, page: () => <ProfileTabPage /> },
 ];

@@ -2,7 +2,7 @@
 // and the user agreement, "同意" and "不同意".
 import { QXHighLightBtn } from '@quill/components';
 import type { CSSProperties, ReactNode } from 'react';
-import { settings } from '../../platform/settings';
+import { webHostUrl } from '../../platform/settings';
 import { NavUtil } from '../../routes/nav_util';
 import { ColorUtils } from '../../theme/color_utils';
 import { MyTextStyle } from '../../theme/text_style';
@@ -16,7 +16,7 @@ export const USER_PROTOCOL_ARTICLE_PATH = '/article/#/pages/article/detail?id=14
 
 /** An article on the service's web host. */
 export function articleUrl(path: string): string {
-  return `${settings.articleWebHost.replace(/\/+$/, '')}${path}`;
+  return webHostUrl(path);
 }
 
 /** A tappable run of the terms. */
