@@ -144,9 +144,15 @@ export class AppPages {
     later('/freightRechargeSuccess'),
     later('/rankSearch'),
     later('/deleteAccount'),
-    later('/invoiceCenter'),
-    later('/invoiceTitleList'),
-    later('/invoiceTitleEdit'),
-    later('/invoiceApply'),
+    lazyRoute('/invoiceCenter', () => import('../ui/market/invoice_center/invoice_center_page')),
+    lazyRoute(
+      '/invoiceTitleList',
+      () => import('../ui/market/invoice_title_list/invoice_title_list_page'),
+    ),
+    lazyRoute(
+      '/invoiceTitleEdit',
+      () => import('../ui/market/invoice_title_edit/invoice_title_edit_page'),
+    ),
+    lazyRoute('/invoiceApply', () => import('../ui/market/invoice_apply/invoice_apply_page')),
   ];
 }

@@ -54,3 +54,11 @@ export function useInFlight(): {
   );
   return { busy, run: (action) => g.run(action) };
 }
+
+/** Whether a controller's guard has an action outstanding; re-renders when that changes. */
+export function useGuardBusy(guard: InFlightGuard): boolean {
+  return useSyncExternalStore(
+    (l) => guard.subscribe(l),
+    () => guard.busy,
+  );
+}
