@@ -31,6 +31,11 @@ const scenarios = [
     route: '/main',
     readySelector: '[data-route="/main"] [role="tablist"]',
   },
+  {
+    name: 'cold start to tab 0 painted with its data (product grid)',
+    route: '/main',
+    readySelector: '[data-route="/main"] [data-testid="market-product-grid"]',
+  },
 ];
 
 // The manifest tells route chunks from libraries loaded on demand.

@@ -17,8 +17,9 @@ describe('route pages loaded on demand', () => {
     const p = await privacyPage();
     await m.page.waitForTimeout(300);
     expect(p.fetches('h5_page-')).toBe(0);
-    // The start leaves out the service catalogue too: nothing on the first run needs it.
-    expect(p.fetches('net_method-')).toBe(0);
+    // The service catalogue is not in the first download (src/start_path.test.ts): it comes in
+    // once, with the home tab's first request.
+    expect(p.fetches('net_method-', '.js')).toBeLessThanOrEqual(1);
     await p.text('《ZIZUZI隐私政策》').click();
     await p.waitForRoute('/h5');
     await p.top().getByTestId('h5-frame').waitFor();

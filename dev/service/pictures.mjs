@@ -181,8 +181,10 @@ export function drawPicture(path, labels = new Map()) {
       return wide(750, 300, label, '限时活动', tone(`${kind}${name}`));
     case 'icon':
       return roundIcon(name, label, ICON_GLYPHS[name]);
-    case 'rank':
     case 'rights':
+      // Rights are shown as banners, so they get a wide picture.
+      return wide(690, 262, label, '会员专属权益', tone(`${kind}${name}`));
+    case 'rank':
       return roundIcon(name, label);
     case 'avatar':
     case 'passport':

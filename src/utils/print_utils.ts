@@ -60,6 +60,8 @@ const PRIVATE_KEYS = [
   'id_card',
   'idcard',
   'company_phone',
+  'fete_company',
+  'fete_phone',
   'register_phone',
   'email',
   'e_mail',

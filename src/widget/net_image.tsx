@@ -8,11 +8,15 @@ import './app_widgets.css';
 export type ImageFit =
   'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
 
+/** Logical pixels or a CSS length. */
+export type Length = number | string;
+
 export interface NetImageProps {
   /** "" when the record has no picture: the failed picture shows at once. */
   url: string;
-  width?: number;
-  height?: number;
+  /** Logical pixels, or a CSS length ("100%") where the picture follows its box. */
+  width?: Length;
+  height?: Length;
   fit?: ImageFit;
   className?: string;
   style?: CSSProperties;
@@ -31,7 +35,7 @@ const objectFit: Record<ImageFit, CSSProperties['objectFit']> = {
   scaleDown: 'scale-down',
 };
 
-function box(width: number | undefined, height: number | undefined): CSSProperties {
+function box(width: Length | undefined, height: Length | undefined): CSSProperties {
   return {
     width: width ?? NET_IMAGE_NATURAL_SIZE,
     height: height ?? NET_IMAGE_NATURAL_SIZE,
@@ -39,7 +43,7 @@ function box(width: number | undefined, height: number | undefined): CSSProperti
 }
 
 /** The shimmering picture shown while a network image loads. */
-export function NetImagePlaceholder(props: { width?: number; height?: number }): ReactNode {
+export function NetImagePlaceholder(props: { width?: Length; height?: Length }): ReactNode {
   const light = rootLogic.theme.isLight;
   return (
     <span
@@ -53,7 +57,7 @@ export function NetImagePlaceholder(props: { width?: number; height?: number }):
 }
 
 /** The load-failed picture, painted in one grey. */
-export function NetImageFailed(props: { width?: number; height?: number }): ReactNode {
+export function NetImageFailed(props: { width?: Length; height?: Length }): ReactNode {
   const mask = `url("${failedPicture}") center / contain no-repeat`;
   return (
     <span

@@ -2,7 +2,11 @@
 // edited, the orders that can be invoiced (an application marks its order "开票中"), the
 // freight statement (paid recharges come first) and the recharge tiers with their virtual
 // orders. State lives per service instance; reset forgets it.
+import membership from './membership.mjs';
 import { body, nextId, ok, refuse } from './network_market.mjs';
+
+// This file loads first, so the membership fee order is handed on to its own handler.
+const feeOrder = membership.find((h) => h.path === '/api/app/order/virtuallyOrder');
 
 const IMG = 'https://img.quill.example/goods';
 
@@ -280,27 +284,28 @@ export default [
     },
   },
   {
-    // The membership fee ("ZIZUZI") and the recharge share this endpoint; a recharge buys
-    // `goods_num` yuan of the virtual freight product.
+    // The membership fee ("ZIZUZI") and the recharge share this endpoint; a recharge
+    // ("remark" "1") buys `goods_num` yuan of the virtual freight product.
     root: 'market',
     method: 'POST',
     path: '/api/app/order/virtuallyOrder',
     handle: (req, ctx) => {
       const b = body(req);
+      if (text(b.remark) !== '1' && feeOrder) return feeOrder.handle(req, ctx);
       const payWay = Number(b.pay_way);
       if (payWay !== 9 && payWay !== 8) return refuse('不支持的支付方式');
       const g = Array.isArray(b.goods) ? b.goods[0] : undefined;
       if (!g) return refuse('商品信息为空');
-      const freight = text(b.remark) === '1';
-      const price = freight ? yuanOf(g.goods_num) : '2000.00';
+      const price = yuanOf(g.goods_num);
       if (price === null || price === '0.00') return refuse('充值金额有误');
-      const seq = nextId(ctx, 'orders.seq', 0);
+      // Numbered apart from the membership fee orders, which share the "V" ids.
+      const seq = nextId(ctx, 'freight.orderSeq', 5000);
       const oid = `V${now().slice(0, 10).replaceAll('-', '')}${String(seq).padStart(4, '0')}`;
       placed(ctx).set(oid, {
         order_id: oid,
         price,
         status: 1,
-        freight,
+        freight: true,
         created_at: now(),
         updated_at: now(),
         order_goods_model: [],

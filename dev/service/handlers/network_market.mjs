@@ -34,7 +34,12 @@ export default [
       const { mobile, password } = body(req);
       if (!mobile || !password || password === '000000') return refuse('账号或密码错误');
       const n = nextId(ctx, 'network.marketTokenSeq', 0);
-      return ok({ token: `demo-market-token-${n}` }, '登录成功');
+      const token = `demo-market-token-${n}`;
+      // Other stand-ins (the membership) tell accounts apart by the token they were given.
+      if (!ctx.state.has('network.tokenAccounts'))
+        ctx.state.set('network.tokenAccounts', new Map());
+      ctx.state.get('network.tokenAccounts').set(token, String(mobile));
+      return ok({ token }, '登录成功');
     },
   },
   {

@@ -5,10 +5,11 @@
 // shown and then kept; a body the first paint does not need may load lazily (`lazyPage`).
 // What `register` reaches is in the first download, so tab controllers call the service through
 // `NetMethod` of network/net_method_lazy (src/start_path.test.ts keeps the catalogue out).
-// Until the storefront, rankings and profile land, their tabs show a placeholder.
+// Until the rankings and profile land, their tabs show a placeholder.
 import type { ReactNode } from 'react';
 import { lazyPage } from '../../framework/lazy_page';
 import { cartLogic } from '../market/cart/cart_logic';
+import { MarketTab } from '../market/market_tab';
 import type { MainTabIconKind } from './main_icons';
 
 export interface MainTab {
@@ -27,7 +28,7 @@ function TabPlaceholder(props: { title: string }): ReactNode {
 }
 
 export function HomeTabPage(): ReactNode {
-  return <TabPlaceholder title="首页" />;
+  return <MarketTab />;
 }
 
 export function RankTabPage(): ReactNode {

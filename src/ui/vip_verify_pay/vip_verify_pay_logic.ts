@@ -1,0 +1,56 @@
+// The membership fee: the chosen pay way and the virtual order of the membership product, paid
+// through the shop's payment routine; a paid fee ends on the recharge success page.
+import {
+  checkoutWeChatFailure,
+  MISSING_PAY_DATA,
+  PaymentRoutine,
+} from '../../common/pay/payment_routine';
+import type { PayType } from '../../enum/pay_type';
+import { Controller } from '../../framework/controller';
+import { NetMethod } from '../../network/net_method';
+import type { PayBridges } from '../../platform/pay_bridges';
+import { NavUtil } from '../../routes/nav_util';
+import type { VipVerifyPayState } from './vip_verify_pay_state';
+
+export class VipVerifyPayLogic extends Controller {
+  static readonly payTypeSection = 'payType';
+  /** One order at a time: "付款" starts nothing while a payment is under way. */
+  readonly routine: PaymentRoutine;
+
+  constructor(
+    readonly state: VipVerifyPayState,
+    bridges?: PayBridges,
+  ) {
+    super();
+    this.routine = new PaymentRoutine(
+      {
+        missingPayDataMessage: MISSING_PAY_DATA,
+        logWeChatResponse: true,
+        weChatFailureMessage: checkoutWeChatFailure,
+        onAlipaySuccess: () => this._pushSuccess(),
+        onWeChatSuccess: () => this._pushSuccess(),
+      },
+      bridges,
+    );
+  }
+
+  changePayType(payType: PayType): void {
+    if (payType === this.state.payType) return;
+    this.state.payType = payType;
+    this.update([VipVerifyPayLogic.payTypeSection]);
+  }
+
+  pay(): Promise<void> {
+    const payType = this.state.payType;
+    return this.routine.run(() => NetMethod.submitVipVerifyOrder(payType));
+  }
+
+  private _pushSuccess(): void {
+    if (this.isClosed) return;
+    void NavUtil.offNamed('/freightRechargeSuccess');
+  }
+
+  override onClose(): void {
+    this.routine.close();
+  }
+}

@@ -1,0 +1,5 @@
+import { PayType } from '../../enum/pay_type';
+
+export class VipVerifyPayState {
+  payType: PayType = PayType.WeChat;
+}

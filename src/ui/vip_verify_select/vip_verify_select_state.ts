@@ -1,0 +1,4 @@
+export class VipVerifySelectState {
+  showSelect = true;
+  showNotice = false;
+}
