@@ -274,7 +274,9 @@ describe('freight recharge', () => {
       await m.page.waitForTimeout(800);
       if (way === '微信') await m.screenshot('freight_recharge_success');
       await s.home();
-      await s.waitForRoute('/main');
+      // The main page may slide the privacy page in over itself: it was never agreed to.
+      await s.page.locator('[data-route="/main"]').waitFor({ state: 'attached' });
+      await s.page.locator('[data-route="/freightRechargeSuccess"]').waitFor({ state: 'detached' });
     },
   );
 
