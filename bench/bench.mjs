@@ -20,8 +20,13 @@ const ROUTE_CHUNK_BUDGET = 30 * 1024;
 
 /**
  * A cold start: a new browser context (empty cache and storage), the load URL, and the element
- * that shows the first route is on screen.
- * @typedef {{ name: string, route: string, query?: Record<string, string>, readySelector: string }} Scenario
+ * that shows the first route is on screen. With `tap`, the row is the time from a tap (after
+ * the `before` taps) to the first paint of `tap.readySelector` instead.
+ * A scenario with `next` goes on from there: it runs `next.script` in the page and measures from
+ * that moment until `next.readySelector` is painted (the row shows that time, not the cold start).
+ * @typedef {{ selector: string, readySelector: string, before?: string[] }} Tap
+ * @typedef {{ script: string, readySelector: string }} Next
+ * @typedef {{ name: string, route: string, query?: Record<string, string>, readySelector: string, tap?: Tap, next?: Next }} Scenario
  */
 
 /** @type {Scenario[]} */
@@ -35,6 +40,26 @@ const scenarios = [
     name: 'cold start to tab 0 painted with its data (product grid)',
     route: '/main',
     readySelector: '[data-route="/main"] [data-testid="market-product-grid"]',
+  },
+  {
+    name: 'tab 1 painted with its categories after a tab switch',
+    route: '/main',
+    readySelector: '[data-route="/main"] [role="tablist"]',
+    tap: {
+      // The first run's privacy page comes first.
+      before: ['[data-route="/privacyPage"] >> text="同意"'],
+      selector: '[data-route="/main"] [role="tab"]:has-text("榜单")',
+      readySelector: '[data-route="/main"] [data-testid="rank-category"]',
+    },
+  },
+  {
+    name: 'product page painted with its detail after a push',
+    route: '/marketSearch',
+    readySelector: '[data-route="/marketSearch"] [data-testid="market-search-page"]',
+    next: {
+      script: `window.__fakeHost.send('com.quill.base/keepalive', 'launchProductDetail', { id: '1011', url: '', originalUrl: '' })`,
+      readySelector: '[data-route="/marketProductDetail"] [data-testid="product-detail-name"]',
+    },
   },
 ];
 
@@ -104,6 +129,35 @@ const readyProbe = (selector) => `
       .observe(document, { childList: true, subtree: true });
   })();`;
 
+/** Milliseconds from the tap to the frame after `tap.readySelector` appears. */
+async function tapToPaint(page, tap) {
+  for (const sel of tap.before ?? []) await page.locator(sel).click({ timeout: 60000 });
+  await page.locator(tap.selector).waitFor({ timeout: 60000 });
+  await page.waitForTimeout(500);
+  await page.evaluate((sel) => {
+    window.__tapReady = undefined;
+    window.__tapStart = performance.now();
+    const seen = () => {
+      if (window.__tapReady !== undefined || !document.querySelector(sel)) return false;
+      window.__tapReady = -1;
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          window.__tapReady = performance.now();
+        }, 0),
+      );
+      return true;
+    };
+    if (!seen()) {
+      new MutationObserver((_, obs) => {
+        if (seen()) obs.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    }
+  }, tap.readySelector);
+  await page.locator(tap.selector).click();
+  await page.waitForFunction(() => (window.__tapReady ?? -1) > 0, null, { timeout: 60000 });
+  return page.evaluate(() => window.__tapReady - window.__tapStart);
+}
+
 /** A new context with the fake host and settings pointing at the stand-in service. */
 async function benchPage(context, origin, service, fakeHost) {
   await context.addInitScript({ content: fakeHost });
@@ -138,10 +192,25 @@ async function coldStart(browser, origin, service, fakeHost, scenario) {
       null,
       { timeout: 60000 },
     );
-    return await page.evaluate(() => {
+    if (scenario.tap) return { ready: await tapToPaint(page, scenario.tap), fcp: Number.NaN };
+    const started = await page.evaluate(() => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0];
       return { ready: window.__benchReady, fcp: fcp ? fcp.startTime : Number.NaN };
     });
+    if (!scenario.next) return started;
+    const t0 = await page.evaluate(
+      ([probe, script]) => {
+        window.__benchReady = undefined;
+        new Function(probe)();
+        const t = performance.now();
+        new Function(script)();
+        return t;
+      },
+      [readyProbe(scenario.next.readySelector), scenario.next.script],
+    );
+    await page.waitForFunction(() => (window.__benchReady ?? -1) > 0, null, { timeout: 60000 });
+    const done = await page.evaluate(() => window.__benchReady);
+    return { ready: done - t0, fcp: Number.NaN };
   } finally {
     await context.close();
   }
@@ -225,7 +294,9 @@ async function main() {
         runs.push(await coldStart(browser, files.origin, service, fakeHost, s));
       const ms = (x) => `${Math.round(x)} ms`;
       rows.push([s.name, ms(median(runs.map((r) => r.ready)))]);
-      rows.push([`${s.name}: first contentful paint`, ms(median(runs.map((r) => r.fcp)))]);
+      if (!s.tap && !s.next) {
+        rows.push([`${s.name}: first contentful paint`, ms(median(runs.map((r) => r.fcp)))]);
+      }
     }
     const tab = [];
     for (let i = 0; i < RUNS; i++)

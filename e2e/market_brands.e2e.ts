@@ -3,6 +3,7 @@ import { setupE2E } from './fixtures/harness';
 import { BrandDetailPageObject } from './pages/brand_detail_page';
 import { BrandTabPageObject } from './pages/brand_tab_page';
 import { CategoryPageObject } from './pages/category_page';
+import { ProductListPageObject } from './pages/product_list_page';
 
 const m = setupE2E();
 
@@ -139,9 +140,11 @@ describe('category page', () => {
     await m.screenshot('category_page');
     await cat.brand('北辰家电').click();
     await cat.waitForRoute('/marketProductList');
-    const test = await m.service.waitForRequest({ path: '/api/app/product/index' });
-    expect(JSON.parse(test.bodyText)).toEqual({ page: 1, enter_id: '103' });
-    await m.host.back();
+    await m.service.waitForRequest({ path: '/api/app/product/index' });
+    // The first is the category's test; the product list then asks for its own pages.
+    const [test] = await m.service.log({ path: '/api/app/product/index' });
+    expect(JSON.parse(test?.bodyText ?? '')).toEqual({ page: 1, enter_id: '103' });
+    await new ProductListPageObject(m).leave();
     await cat.waitForRoute('/marketCategory');
     await m.page.waitForTimeout(550);
     await cat.brand('素言').click();
@@ -192,7 +195,8 @@ describe('category page', () => {
     await m.service.fault({
       path: '/api/app/product/index',
       root: 'market',
-      delayMs: 800,
+      // Long enough that the later taps land while it is out, even on a loaded machine.
+      delayMs: 3000,
       times: 1,
     });
     await m.open('/marketCategory');
@@ -202,7 +206,12 @@ describe('category page', () => {
     await cat.brand('青禾茶饮').click();
     await cat.waitForRoute('/marketProductList');
     await m.page.waitForTimeout(1000);
-    expect(await m.service.log({ path: '/api/app/product/index' })).toHaveLength(1);
+    // One test for 北辰家电 (the product list asks for its own pages after it), none for 青禾茶饮.
+    const bodies = (await m.service.log({ path: '/api/app/product/index' })).map((e) =>
+      JSON.parse(e.bodyText),
+    );
+    expect(bodies[0]).toEqual({ page: 1, enter_id: '103' });
+    expect(bodies.filter((b) => b.enter_id === '101')).toEqual([]);
     expect(await m.page.locator('[data-route="/marketProductList"]').count()).toBe(1);
   });
 

@@ -123,12 +123,13 @@ describe('company verification', () => {
   it('keeps the stored level when the level query fails, and stores a real answer', async () => {
     const area = new MembershipArea(m);
     const verify = new VipVerifyPageObject(m);
+    // The main page asks for the level too; failing from the start keeps the handed-over one.
+    await m.service.fault({ path: '/api/app/auth/findAuth', root: 'market', status: 500 });
     await area.startAs(GUEST, '/main', 2);
     await m.page.waitForTimeout(300);
     const before = await area.lastStoredAccount();
     expect(before).not.toBe('');
 
-    await m.service.fault({ path: '/api/app/auth/findAuth', root: 'market', status: 500 });
     await m.service.clearLog();
     await m.open('/vipVerify');
     await m.service.waitForRequest({ root: 'market', path: '/api/app/auth/findAuth' });

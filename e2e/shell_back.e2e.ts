@@ -30,15 +30,19 @@ describe('back at the bottom of the stack', () => {
     expect(await app.currentRoute()).toBe('/main');
   });
 
-  it.each(['/login', '/timeBank'])(
+  // The sign-in page has no title bar; its own back arrow sits over the logo.
+  it.each([
+    ['/login', 'login-back'],
+    ['/timeBank', 'title-nav-back'],
+  ])(
     'on %s started alone asks the host to close, by key and by arrow',
-    async (route) => {
+    async (route, backArrow) => {
       await m.open(route);
       const app = new BasePage(m);
       await app.waitForRoute(route);
       expect(await app.back()).toBe(true);
       await m.host.waitForCall('closeScreen', { channel: 'system' });
-      await app.tapBackArrow();
+      await app.tapBackArrow(backArrow);
       await m.host.waitForCall('closeScreen', { channel: 'system', count: 2 });
       expect(await m.host.callsOf('backToDesktop', KEEPALIVE)).toHaveLength(0);
       expect(await app.currentRoute()).toBe(route);

@@ -83,7 +83,7 @@ function App(): ReactNode {
   const [lines, setLines] = useState<LogLine[]>([]);
   const [switches, setSwitches] = useState(defaultSwitches);
   const [login, setLogin] = useState(loginDefaults);
-  const [product, setProduct] = useState({ id: '1', originalUrl: '' });
+  const [product, setProduct] = useState({ id: '1011', originalUrl: '' });
   const counter = useRef(0);
   const switchesRef = useRef(switches);
   switchesRef.current = switches;

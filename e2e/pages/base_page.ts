@@ -58,9 +58,9 @@ export class BasePage {
     await this.anywhere(text).first().waitFor({ state: 'hidden', timeout });
   }
 
-  /** Taps the back arrow of the top page's title bar. */
-  async tapBackArrow(): Promise<void> {
-    await this.top().getByTestId('title-nav-back').click();
+  /** Taps the back arrow of the top page (its title bar's, or the page's own by test id). */
+  async tapBackArrow(testId = 'title-nav-back'): Promise<void> {
+    await this.top().getByTestId(testId).click();
   }
 
   /** The host moves the web view to the background and back (visibility and pagehide/pageshow). */

@@ -35,6 +35,11 @@ export class MembershipArea extends BasePage {
     const reply = await new SessionArea(this.m).handOver({ ...account, brand_gala_vip: level });
     if (reply.error) throw new Error(`handover refused: ${reply.error.code}`);
     await this.m.open(route);
+    if (route === '/main') {
+      // A first run puts the privacy page over the main page; the back key closes it.
+      await this.waitForRoute('/privacyPage');
+      await this.back();
+    }
     await this.waitForRoute(route);
   }
 

@@ -65,11 +65,16 @@ describe('RefreshList', () => {
 
 describe('RefreshList over a paging controller', () => {
   /** A list whose pages come from `replies` in order; what was asked is kept. */
-  function paged(replies: (readonly string[] | undefined | Error)[]) {
+  function paged(
+    replies: (readonly string[] | undefined | Error)[],
+    /** When given, every next page the list asks for by itself answers this, outside `replies`. */
+    more?: readonly string[],
+  ) {
     const asked: PageRequest[] = [];
     const paging = new PagingController<string>({
       fetch: async (req) => {
         asked.push(req);
+        if (more && req.kind === 'more') return more;
         const r = replies.shift();
         if (r instanceof Error) throw r;
         return r;
@@ -110,14 +115,16 @@ describe('RefreshList over a paging controller', () => {
   });
 
   it('offers a retry in the footer when a reload that kept its rows fails', async () => {
-    const { paging, asked } = paged([['甲'], undefined, ['乙']]);
+    // Whether the footer asks for page 2 in between depends on timing; it gets a page of its own.
+    const { paging, asked } = paged([['甲'], undefined, ['乙']], []);
     await act(() => paging.load());
     await act(() => paging.load({ keepRows: true }));
     const failed = await screen.findByText('加载失败');
     expect(screen.getByText('甲')).toBeInTheDocument();
     fireEvent.click(failed);
     expect(await screen.findByText('乙')).toBeInTheDocument();
-    expect(asked.map((r) => [r.kind, r.page]).slice(0, 3)).toEqual([
+    const loads = asked.filter((r) => r.kind !== 'more').map((r) => [r.kind, r.page]);
+    expect(loads.slice(0, 3)).toEqual([
       ['load', 1],
       ['load', 1],
       ['load', 1],

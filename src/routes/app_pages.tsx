@@ -9,6 +9,7 @@ import type { Ctor } from '../framework/registry';
 import { MainBinding } from '../ui/main/main_binding';
 import { MainLogic } from '../ui/main/main_logic';
 import { MainPage } from '../ui/main/main_page';
+import { NewsLanguageLogic } from '../ui/news/news_language_logic';
 import { PrivacyBinding } from '../ui/privacy/privacy_binding';
 import { PrivacyLogic } from '../ui/privacy/privacy_logic';
 import { LoginMiddleWare } from './login_middleware';
@@ -56,13 +57,15 @@ const blank = (name: string): RouteDef => ({ name, page: (): ReactNode => <Blank
 
 export class AppPages {
   static readonly pages: readonly RouteDef[] = [
-    later('/newsQuill'),
-    later('/newsSearch'),
+    lazyRoute('/newsQuill', () => import('../ui/news/news_page'), {
+      binding: () => NewsLanguageLogic.ensureRegistered(),
+    }),
+    lazyRoute('/newsSearch', () => import('../ui/news/news_search/news_search_page')),
     lazyRoute('/accountsBook', () => import('../ui/accounts_book/accounts_book_page')),
     lazyRoute('/timeBank', () => import('../ui/time_bank/time_bank_page')),
     lazyRoute('/addNote', () => import('../ui/add_note/add_note_page')),
     lazyRoute('/addRecord', () => import('../ui/add_record/add_record_page')),
-    later('/marketNews'),
+    lazyRoute('/marketNews', () => import('../ui/market_news/market_news_page')),
     {
       name: '/main',
       binding: () => MainBinding.dependencies(),
@@ -85,7 +88,7 @@ export class AppPages {
       { binding: () => PrivacyBinding.dependencies() },
     ),
     later('/orderList'),
-    later('/brandSearch'),
+    lazyRoute('/brandSearch', () => import('../ui/brand_search/brand_search_page')),
     lazyRoute(
       '/engineerMode',
       named(
@@ -95,13 +98,16 @@ export class AppPages {
     ),
     lazyRoute('/market', () => import('../ui/market/market_page')),
     later('/marketLogin'),
-    later('/marketSearch'),
-    later('/marketSearch'),
+    lazyRoute('/marketSearch', () => import('../ui/market/search/market_search_page')),
+    lazyRoute('/marketSearch', () => import('../ui/market/search/market_search_page')),
     later('/marketProfile'),
     lazyRoute('/marketCategory', () => import('../ui/market/category/market_category_page')),
     guarded(lazyRoute('/marketCart', () => import('../ui/market/cart/cart_page'))),
-    later('/marketProductList'),
-    later('/marketProductDetail'),
+    lazyRoute('/marketProductList', () => import('../ui/market/product_list/product_list_page')),
+    lazyRoute(
+      '/marketProductDetail',
+      () => import('../ui/market/product_detail/product_detail_page'),
+    ),
     blank('/marketProductSku'),
     guarded(later('/marketOrderList')),
     later('/marketOrderDetail'),
@@ -130,10 +136,10 @@ export class AppPages {
       lazyRoute('/vipVerifySelect', () => import('../ui/vip_verify_select/vip_verify_select_page')),
     ),
     guarded(lazyRoute('/vipVerifyPay', () => import('../ui/vip_verify_pay/vip_verify_pay_page'))),
-    later('/login'),
-    later('/register'),
-    later('/rankList'),
-    later('/rankDetail'),
+    lazyRoute('/login', () => import('../ui/login/login_page')),
+    lazyRoute('/register', () => import('../ui/register/register_page')),
+    lazyRoute('/rankList', () => import('../ui/news/rank_list/rank_list_page')),
+    lazyRoute('/rankDetail', () => import('../ui/news/rank_detail/rank_detail_page')),
     lazyRoute('/passportShow', () => import('../ui/vip/passport_show/passport_show_page')),
     lazyRoute('/passportRights', () => import('../ui/vip/passport_rights/passport_rights_page')),
     lazyRoute('/passportForm', () => import('../ui/vip/passport_form/passport_form_page')),
@@ -153,8 +159,8 @@ export class AppPages {
       '/freightRechargeSuccess',
       () => import('../ui/market/freight_recharge_success/freight_recharge_success_page'),
     ),
-    later('/rankSearch'),
-    later('/deleteAccount'),
+    lazyRoute('/rankSearch', () => import('../ui/rank_search/rank_search_page')),
+    lazyRoute('/deleteAccount', () => import('../ui/delete_account/delete_account_page')),
     lazyRoute('/invoiceCenter', () => import('../ui/market/invoice_center/invoice_center_page')),
     lazyRoute(
       '/invoiceTitleList',

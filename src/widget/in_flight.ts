@@ -55,8 +55,8 @@ export function useInFlight(): {
   return { busy, run: (action) => g.run(action) };
 }
 
-/** Whether a controller's guard has an action outstanding; re-renders when that changes. */
-export function useGuardBusy(guard: InFlightGuard): boolean {
+/** Whether a guard a page's logic holds is busy, for that page's button. */
+export function useBusy(guard: InFlightGuard): boolean {
   return useSyncExternalStore(
     (l) => guard.subscribe(l),
     () => guard.busy,

@@ -8,7 +8,9 @@ import { browserTransport } from '../../../src/network/http_transport';
 import { NetMethod } from '../../../src/network/net_method';
 import { setNetworkEnv } from '../../../src/network/network_env';
 import { resetSettings, settings } from '../../../src/platform/settings';
+import { generateMD5 as md5 } from '../../../src/utils/md5_utils';
 import { type Service, startService } from '../service.mjs';
+import { DEMO_PASSWORD, DEMO_PHONE, DEMO_SMS_CODE, passwordDigest } from './network_app.mjs';
 
 let service: Service;
 
@@ -64,11 +66,44 @@ describe('stand-in network endpoints', () => {
     expect(await NetMethod.deleteAddress(list.at(-1)!.id)).toBeUndefined();
   });
 
-  it('checks the SMS code on registration', async () => {
-    const reg = () => NetMethod.registerOrChangePassword('123456', '13800000000', 'digest');
-    expect((await reg())?.code).toBe(0);
-    expect((await NetMethod.getVCode('13800000000', 1))?.code).toBe(1);
-    expect((await reg())?.code).toBe(1);
+  it('signs in with the double MD5 of the password only, and refuses others with its message', async () => {
+    const signIn = async (password: string, phone = DEMO_PHONE) => {
+      const r = await NetMethod.login(password, phone);
+      return { code: r?.code, msg: r?.msg, token: r?.data };
+    };
+    expect(await signIn(passwordDigest(DEMO_PASSWORD))).toMatchObject({ code: 1 });
+    expect((await signIn(passwordDigest(DEMO_PASSWORD))).token).toMatch(/^demo-user-token-/);
+    expect(await signIn(md5(DEMO_PASSWORD))).toMatchObject({ code: 0, msg: '账号或密码错误' });
+    expect(await signIn(DEMO_PASSWORD)).toMatchObject({ code: 0, msg: '账号或密码错误' });
+    expect(await signIn(passwordDigest(DEMO_PASSWORD), '13900000001')).toMatchObject({
+      code: 0,
+      msg: '该账号未注册',
+    });
+  });
+
+  it('registers a new number with its SMS code, resets a password, and deletes the account', async () => {
+    const phone = '13912345678';
+    const reg = (password: string) =>
+      NetMethod.registerOrChangePassword(DEMO_SMS_CODE, phone, passwordDigest(password));
+    expect((await reg('a1'))?.code).toBe(0);
+    expect((await NetMethod.getVCode(phone, 2))?.msg).toBe('该手机号未注册');
+    expect((await NetMethod.getVCode(phone, 1))?.code).toBe(1);
+    expect((await NetMethod.registerOrChangePassword('000000', phone, 'x'))?.msg).toBe(
+      '验证码错误',
+    );
+    expect((await reg('a1'))?.code).toBe(1);
+    // The code is used up.
+    expect((await reg('a1'))?.code).toBe(0);
+    expect((await NetMethod.getVCode(phone, 1))?.msg).toBe('该手机号已注册,请直接登录');
+    expect((await NetMethod.getVCode(phone, 2))?.code).toBe(1);
+    expect((await reg('b2'))?.msg).toBe('密码修改成功');
+    expect((await NetMethod.login(passwordDigest('a1'), phone))?.code).toBe(0);
+    const token = (await NetMethod.login(passwordDigest('b2'), phone))?.data as string;
+    expect((await NetMethod.getUserInfo(token))?.account).toBe(phone);
+
+    expect((await NetMethod.action({ user_token: null }))?.code).toBe(0);
+    expect((await NetMethod.action({ user_token: token }))?.msg).toBe('注销成功');
+    expect((await NetMethod.login(passwordDigest('b2'), phone))?.msg).toBe('该账号未注册');
   });
 
   it('answers every app and news endpoint from its fixtures', async () => {

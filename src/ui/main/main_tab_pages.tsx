@@ -5,11 +5,12 @@
 // shown and then kept; a body the first paint does not need may load lazily (`lazyPage`).
 // What `register` reaches is in the first download, so tab controllers call the service through
 // `NetMethod` of network/net_method_lazy (src/start_path.test.ts keeps the catalogue out).
-// Until the rankings and profile land, their tabs show a placeholder.
+// Until the profile lands, its tab shows a placeholder.
 import type { ReactNode } from 'react';
 import { lazyPage } from '../../framework/lazy_page';
 import { cartLogic } from '../market/cart/cart_logic';
 import { MarketTab } from '../market/market_tab';
+import { NewsRankTab, registerNewsRankTab } from '../news/news_rank/news_rank_tab';
 import type { MainTabIconKind } from './main_icons';
 
 export interface MainTab {
@@ -32,7 +33,7 @@ export function HomeTabPage(): ReactNode {
 }
 
 export function RankTabPage(): ReactNode {
-  return <TabPlaceholder title="榜单" />;
+  return <NewsRankTab />;
 }
 
 /** The cart without the login guard of "/marketCart". */
@@ -44,7 +45,7 @@ export function ProfileTabPage(): ReactNode {
 
 export const mainTabs: readonly MainTab[] = [
   { label: '首页', icon: 'home', page: () => <HomeTabPage /> },
-  { label: '榜单', icon: 'rank', page: () => <RankTabPage /> },
+  { label: '榜单', icon: 'rank', register: registerNewsRankTab, page: () => <RankTabPage /> },
   { label: '购物车', icon: 'cart', register: () => void cartLogic(), page: () => <CartTabPage /> },
   { label: '我的', icon: 'mine', page: () => <ProfileTabPage /> },
 ];

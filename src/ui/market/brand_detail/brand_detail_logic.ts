@@ -18,10 +18,11 @@ export class BrandDetailLogic extends Controller {
   readonly state: BrandDetailState;
   readonly enterId: string;
 
-  constructor() {
+  /** `enterId`: the brand an embedding page resolved; else the route's "enterId". */
+  constructor(enterId?: string) {
     super();
     this.state = new BrandDetailState(NavUtil.argument('title', Arg.string) ?? '');
-    this.enterId = NavUtil.argument('enterId', Arg.string) ?? '';
+    this.enterId = enterId ?? NavUtil.argument('enterId', Arg.string) ?? '';
   }
 
   override onInit(): void {

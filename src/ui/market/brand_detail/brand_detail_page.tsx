@@ -77,9 +77,10 @@ function Content(props: { logic: BrandDetailLogic }): ReactNode {
   return <Intro logic={logic} intro={s.intro} />;
 }
 
-export function BrandDetailPage(props: { isPage?: boolean }): ReactNode {
-  const { isPage = false } = props;
-  const logic = usePageController(BrandDetailLogic, () => new BrandDetailLogic());
+/** `enterId`: the brand of the page that embeds the introduction (the product page's own). */
+export function BrandDetailPage(props: { isPage?: boolean; enterId?: string }): ReactNode {
+  const { isPage = false, enterId } = props;
+  const logic = usePageController(BrandDetailLogic, () => new BrandDetailLogic(enterId));
   const content = (
     <Section ctrl={logic} id={BrandDetailLogic.companyIntro}>
       {() => <Content logic={logic} />}

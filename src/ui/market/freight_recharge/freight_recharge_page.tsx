@@ -7,7 +7,7 @@ import { ColorUtils } from '../../../theme/color_utils';
 import { dp } from '../../../utils/screen_utils';
 import { ClickWidget } from '../../../widget/click_widget';
 import { IconCode } from '../../../widget/icons/icon_set';
-import { useGuardBusy } from '../../../widget/in_flight';
+import { useBusy } from '../../../widget/in_flight';
 import { IconGlyph } from '../../../widget/my_icon';
 import { TitleNav } from '../../../widget/title_widget';
 import { FreightRechargeLogic } from './freight_recharge_logic';
@@ -60,7 +60,7 @@ function PayTypeItem(props: { type: PayType; chosen: boolean; onTap: () => void 
 
 export function FreightRechargePage(): ReactNode {
   const logic = usePageController(FreightRechargeLogic, () => new FreightRechargeLogic());
-  const busy = useGuardBusy(logic.routine.guard);
+  const busy = useBusy(logic.routine.guard);
   return (
     <div
       className="recharge-page"

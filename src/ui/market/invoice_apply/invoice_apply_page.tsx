@@ -8,7 +8,7 @@ import { ColorUtils } from '../../../theme/color_utils';
 import { CommonUtils } from '../../../utils/common_utils';
 import { dp } from '../../../utils/screen_utils';
 import { ClickWidget } from '../../../widget/click_widget';
-import { useGuardBusy } from '../../../widget/in_flight';
+import { useBusy } from '../../../widget/in_flight';
 import { showModalBottomSheet } from '../../../widget/modal_sheet';
 import { TextField } from '../../../widget/text_field';
 import { TitleNav } from '../../../widget/title_widget';
@@ -106,7 +106,7 @@ async function showAttach(logic: InvoiceApplyLogic): Promise<void> {
 export function InvoiceApplyPage(): ReactNode {
   const logic = usePageController(InvoiceApplyLogic, () => new InvoiceApplyLogic());
   useBuilder(logic);
-  const busy = useGuardBusy(logic.submitGuard);
+  const busy = useBusy(logic.submitGuard);
   const s = logic.state;
   return (
     <div

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { usePageController } from '../../../framework/react';
 import { ColorUtils } from '../../../theme/color_utils';
 import { dp } from '../../../utils/screen_utils';
-import { useGuardBusy } from '../../../widget/in_flight';
+import { useBusy } from '../../../widget/in_flight';
 import { TextField } from '../../../widget/text_field';
 import { TitleNav } from '../../../widget/title_widget';
 import { InvoiceTitleEditLogic } from './invoice_title_edit_logic';
@@ -12,7 +12,7 @@ import './invoice_title_edit.css';
 
 export function InvoiceTitleEditPage(): ReactNode {
   const logic = usePageController(InvoiceTitleEditLogic, () => new InvoiceTitleEditLogic());
-  const busy = useGuardBusy(logic.saveGuard);
+  const busy = useBusy(logic.saveGuard);
   return (
     <div
       className="invoice-edit-page"

@@ -1,0 +1,2 @@
+/** The deletion page keeps no state of its own. */
+export class DeleteAccountState {}

@@ -1,0 +1,5 @@
+export class LoginState {
+  /** The password is shown in clear. */
+  passwordVisible = false;
+  rememberPassword = true;
+}

@@ -1,0 +1,2 @@
+/** The product search shows nothing of its own beyond the field and the history box. */
+export class MarketSearchState {}

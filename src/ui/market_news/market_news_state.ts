@@ -1,0 +1,4 @@
+export class MarketNewsState {
+  /** Set until a moment after the first page arrived. */
+  loading = true;
+}
