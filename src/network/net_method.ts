@@ -39,9 +39,11 @@ import {
   isWholeJsonNumber,
   JsonReadError,
   type JsonValue,
+  LosslessNumber,
   parseJson,
   wholeNumberValue,
 } from '../utils/json_value';
+import { parseMoney } from '../utils/money';
 import { isSuccessCode, type PayloadType, ResponseEntity } from './base_entity';
 import { DioManager } from './dio_mananger';
 import { describe, replyText } from './http_client';
@@ -119,6 +121,21 @@ const listOrWrapped =
     const inner = isJsonObject(d) ? d['data'] : undefined;
     return Array.isArray(inner) ? inner.map((e) => fromJson(e)) : [];
   };
+/** A list read entry by entry: an entry that cannot be read is logged and left out. */
+const listSkipping =
+  <T>(fromJson: FromJson<T>, what: string): Converter<T[]> =>
+  (d) => {
+    if (!Array.isArray(d)) return [];
+    const out: T[] = [];
+    d.forEach((e, i) => {
+      try {
+        out.push(fromJson(e));
+      } catch (err) {
+        netLog(`${what}第${i + 1}条无法读取,已跳过: ${describe(err)}`, false);
+      }
+    });
+    return out;
+  };
 const textIfText: Converter<string> = (d) => (typeof d === 'string' ? d : undefined);
 
 function typeOf<T>(cls: abstract new (...args: never[]) => T): PayloadType<T> {
@@ -134,6 +151,17 @@ function parseDecimal(text: string | undefined): number | null {
   if (!/^[+-]?\d+$/.test(t)) return null;
   const n = Number(t);
   return Number.isSafeInteger(n) ? n : null;
+}
+
+/**
+ * The quantity of the virtual freight product (one yuan each) for a tier price: the amount itself
+ * as an exact JSON number, trailing zeros dropped ("50.00" -> 50, "99.50" -> 99.5). Undefined for
+ * a price that is no positive amount, which must not become an order.
+ */
+export function freightQuantity(price: string): LosslessNumber | undefined {
+  const amount = parseMoney(price.trim());
+  if (amount === null || !amount.isFinite() || amount.lte(0)) return undefined;
+  return new LosslessNumber(amount.toFixed());
 }
 
 // --- Runners, one per result shape -------------------------------------------------------
@@ -826,12 +854,13 @@ export class NetMethod {
     }));
   }
 
+  /** The statement; an entry that cannot be read is left out (and logged), not the whole list. */
   static freightList(): Promise<FreightOrder[]> {
     return payload(undefined, [], () => ({
       root: 'market',
       path: '/api/app/order/findFreightOrder',
       get: true,
-      converter: list(FreightOrder.fromJson),
+      converter: listSkipping(FreightOrder.fromJson, '运费明细'),
       type: listOf<FreightOrder>(),
     }));
   }
@@ -852,14 +881,15 @@ export class NetMethod {
     payType: PayWay,
   ): Promise<ResponseEntity<OrderBean> | undefined> {
     return envelope('提交虚拟订单错误 ', () => {
-      if (item.id === undefined || item.price === undefined) throw new Error('充值档位未设置');
+      const goodsNum = freightQuantity(item.price);
+      if (goodsNum === undefined) throw new Error('充值金额有误');
       return {
         root: 'market',
         path: '/api/app/order/virtuallyOrder',
         params: {
           remark: '1',
           pay_way: String(payType.payWay),
-          goods: [{ id: item.id, title: '虚拟运费商品', goods_num: parseDecimal(item.price) ?? 1 }],
+          goods: [{ id: item.id, title: '虚拟运费商品', goods_num: goodsNum }],
         },
         converter: recordIfMap(OrderBean.fromJson),
         type: typeOf(OrderBean),

@@ -865,12 +865,39 @@ describe('market member rules', () => {
     expect(res?.code).toBe(-1);
   });
 
-  it('submitFreightOrder sends quantity 1 for a price with decimals', async () => {
+  it.each([
+    ['50', '50'],
+    ['50.00', '50'],
+    ['99.50', '99.5'],
+    [' 30.0 ', '30'],
+    ['0.01', '0.01'],
+  ])('submitFreightOrder orders the amount of a tier priced %j', async (price, num) => {
     const t = tier();
-    t.price = '99.50';
+    t.price = price;
     await NetMethod.submitFreightOrder(t, { payWay: 8 });
-    expect(server.requests[0]!.bodyText).toContain('"goods_num":1}');
-    expect(server.requests[0]!.bodyText).toContain('"pay_way":"8"');
+    const sent = server.requests[0]!.bodyText;
+    expect(sent).toContain(`"goods_num":${num}}`);
+    expect(sent).toContain('"pay_way":"8"');
+  });
+
+  it.each(['', 'abc', '0', '-5'])(
+    'submitFreightOrder places no order for a tier priced %j',
+    async (price) => {
+      const t = tier();
+      t.price = price;
+      expect(await NetMethod.submitFreightOrder(t, { payWay: 9 })).toBeUndefined();
+      expect(server.requests).toHaveLength(0);
+    },
+  );
+
+  it('freightList leaves out an entry it cannot read and keeps the others', async () => {
+    answer(
+      '{"code":1,"data":[{"order_id":"F1","recharge_price":"10.00","type":1},' +
+        '{"order_id":"F2","recharge_price":8},"x",{"order_id":"F3","reason":"订单运费"}]}',
+    );
+    const list = await NetMethod.freightList();
+    expect(list.map((e) => e.orderId)).toEqual(['F1', 'F3']);
+    expect(logs.some((l) => l.includes('第2条无法读取'))).toBe(true);
   });
 
   it.each([

@@ -151,17 +151,32 @@ export class AppPages {
         () => import('../ui/market/freight_balance/freight_balance_page'),
       ),
     ),
-    later('/freightRecharge'),
-    later('/freightList'),
-    later('/freightDetail'),
-    later('/freightRechargePrefer'),
+    lazyRoute(
+      '/freightRecharge',
+      () => import('../ui/market/freight_recharge/freight_recharge_page'),
+    ),
+    lazyRoute('/freightList', () => import('../ui/market/freight_list/freight_list_page')),
+    lazyRoute('/freightDetail', () => import('../ui/market/freight_detail/freight_detail_page')),
+    lazyRoute(
+      '/freightRechargePrefer',
+      () => import('../ui/market/freight_recharge_prefer/freight_recharge_prefer_page'),
+    ),
     guarded(lazyRoute('/vipCenter', () => import('../ui/market/vip_center/vip_center_page'))),
-    later('/freightRechargeSuccess'),
+    lazyRoute(
+      '/freightRechargeSuccess',
+      () => import('../ui/market/freight_recharge_success/freight_recharge_success_page'),
+    ),
     lazyRoute('/rankSearch', () => import('../ui/rank_search/rank_search_page')),
     lazyRoute('/deleteAccount', () => import('../ui/delete_account/delete_account_page')),
-    later('/invoiceCenter'),
-    later('/invoiceTitleList'),
-    later('/invoiceTitleEdit'),
-    later('/invoiceApply'),
+    lazyRoute('/invoiceCenter', () => import('../ui/market/invoice_center/invoice_center_page')),
+    lazyRoute(
+      '/invoiceTitleList',
+      () => import('../ui/market/invoice_title_list/invoice_title_list_page'),
+    ),
+    lazyRoute(
+      '/invoiceTitleEdit',
+      () => import('../ui/market/invoice_title_edit/invoice_title_edit_page'),
+    ),
+    lazyRoute('/invoiceApply', () => import('../ui/market/invoice_apply/invoice_apply_page')),
   ];
 }

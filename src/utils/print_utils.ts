@@ -65,6 +65,9 @@ const PRIVATE_KEYS = [
   'register_phone',
   'email',
   'e_mail',
+  // invoice titles: tax and bank account numbers
+  'unit_number',
+  'bank_number',
 ];
 
 const PRIVATE_KEY_SET = new Set(PRIVATE_KEYS);

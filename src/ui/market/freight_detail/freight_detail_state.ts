@@ -1,0 +1,5 @@
+import type { FreightOrder } from '../../../bean/freight_order';
+
+export class FreightDetailState {
+  data: FreightOrder | undefined;
+}

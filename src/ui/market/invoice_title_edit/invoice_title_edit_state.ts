@@ -1,0 +1,2 @@
+/** The form keeps its values in the field controllers. */
+export class InvoiceTitleEditState {}

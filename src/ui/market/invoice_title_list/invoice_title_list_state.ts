@@ -1,0 +1,5 @@
+import type { InvoiceTitle } from '../../../bean/invoice_title';
+
+export class InvoiceTitleListState {
+  titles: InvoiceTitle[] = [];
+}
