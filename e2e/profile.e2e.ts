@@ -117,6 +117,11 @@ describe('freight balance page', () => {
     const page = await balancePage();
     await page.entry('  充值');
     await page.waitForRoute('/freightRecharge');
+    // The recharge page shows the balance the profile last fetched.
+    const card = m.page.locator(
+      '[data-route="/freightRecharge"] [data-testid="freight-balance-value"]',
+    );
+    await expect.poll(() => card.textContent()).toContain('88.50');
   });
 
   it('stops a non-member with "您还不是会员!" and opens the membership choice', async () => {

@@ -12,8 +12,8 @@ import { MainPage } from '../ui/main/main_page';
 import { NewsLanguageLogic } from '../ui/news/news_language_logic';
 import { PrivacyBinding } from '../ui/privacy/privacy_binding';
 import { PrivacyLogic } from '../ui/privacy/privacy_logic';
+import { BlankPage } from './blank_page';
 import { LoginMiddleWare } from './login_middleware';
-import { BlankPage, PlaceholderPage } from './placeholder_page';
 
 /**
  * Hands a page the controller its route's binding registered. The lookup happens once, when the
@@ -25,11 +25,6 @@ function Bound<T extends Controller>(props: {
 }): ReactNode {
   return props.render(useController(props.cls));
 }
-
-const later = (name: string): RouteDef => ({
-  name,
-  page: () => <PlaceholderPage name={name} />,
-});
 
 /**
  * A feature page whose code loads on its first push: `load` imports the page module, whose default

@@ -9,7 +9,6 @@ import { CommonUtils } from '../utils/common_utils';
 import { AppPages } from './app_pages';
 import { LoginMiddleWare } from './login_middleware';
 import { NavUtil } from './nav_util';
-import { PlaceholderPage } from './placeholder_page';
 
 /**
  * The whole route table in order: position, name, and "guard" (the sign-in guard) or "dialog"
@@ -107,22 +106,6 @@ describe('route table', () => {
       render(<NavigatorView />);
       expect(screen.getByTestId('blank-page')).toBeEmptyDOMElement();
       expect(screen.queryByText(name)).toBeNull();
-    },
-  );
-
-  // Any route whose feature has not landed yet; the list shrinks as features land.
-  const waiting = AppPages.pages.find((p) => {
-    const el = p.page() as { type?: unknown } | null;
-    return el?.type === PlaceholderPage;
-  })?.name;
-
-  it.skipIf(waiting === undefined)(
-    "shows a later feature's route as a page titled with its name",
-    () => {
-      Nav.setRoutes(AppPages.pages);
-      Nav.start(waiting!);
-      render(<NavigatorView />);
-      expect(screen.getByTestId('placeholder-page')).toHaveTextContent(waiting!);
     },
   );
 });

@@ -10,6 +10,7 @@ import { IconCode } from '../../../widget/icons/icon_set';
 import { useBusy } from '../../../widget/in_flight';
 import { IconGlyph } from '../../../widget/my_icon';
 import { TitleNav } from '../../../widget/title_widget';
+import { FreightBalanceWidget } from '../freight_balance/freight_balance_widget';
 import { FreightRechargeLogic } from './freight_recharge_logic';
 import './freight_recharge.css';
 
@@ -69,6 +70,9 @@ export function FreightRechargePage(): ReactNode {
     >
       <TitleNav titleStr="运费充值" />
       <div className="recharge-scroll">
+        <div className="recharge-balance">
+          <FreightBalanceWidget clickable={false} />
+        </div>
         <div className="recharge-head">
           <span className="recharge-head-title" style={{ color: ColorUtils.title }}>
             请选择充值金额
