@@ -1,6 +1,7 @@
 // The cart, as the main page's third tab or the page of "/marketCart".
 import type { Locator } from 'playwright-core';
 import { BasePage } from './base_page';
+import { swipeToStart } from './finger';
 
 export class CartPageObject extends BasePage {
   /** The cart inside the given route's layer ("/main" for the tab). */
@@ -56,22 +57,7 @@ export class CartPageObject extends BasePage {
   /** Swipes the row toward the start with a finger and taps its red action. */
   async swipeDelete(i: number): Promise<void> {
     const row = this.root.getByTestId(`cart-row-${i}`);
-    const box = await row.boundingBox();
-    if (!box) throw new Error(`row ${i} is not on screen`);
-    const y = box.y + box.height / 2;
-    const cdp = await this.page.context().newCDPSession(this.page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-      });
-    await touch('touchStart', box.x + box.width - 20);
-    for (let x = box.width - 40; x >= 20; x -= 30) {
-      await touch('touchMove', box.x + x);
-      await this.page.waitForTimeout(16);
-    }
-    await touch('touchEnd', box.x + 20);
-    await cdp.detach();
+    await swipeToStart(row);
     await this.root.getByTestId(`cart-delete-${i}`).click();
   }
 

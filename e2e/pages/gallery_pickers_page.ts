@@ -3,6 +3,7 @@
 import type { Frame, Locator } from 'playwright-core';
 import type { E2E } from '../fixtures/harness';
 import { BasePage } from './base_page';
+import { swipeToStart } from './finger';
 
 /** The open layers: antd-mobile's popups, dialogs and sheets, while shown. */
 const LAYER = '.adm-popup-body, .adm-center-popup-body';
@@ -59,22 +60,7 @@ export class GalleryPickersPage extends BasePage {
 
   /** Drags a note row from right to left with a finger (the row follows touches only). */
   async swipeOpen(i: number): Promise<void> {
-    const b = await this.notes().nth(i).boundingBox();
-    if (!b) throw new Error('note row is not shown');
-    const y = b.y + b.height / 2;
-    const cdp = await this.page.context().newCDPSession(this.page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-      });
-    await touch('touchStart', b.x + b.width - 20);
-    for (let x = b.width - 40; x >= 20; x -= 30) {
-      await touch('touchMove', b.x + x);
-      await this.page.waitForTimeout(16);
-    }
-    await touch('touchEnd', b.x + 20);
-    await cdp.detach();
+    await swipeToStart(this.notes().nth(i));
   }
 
   deleteAction(i: number): Locator {

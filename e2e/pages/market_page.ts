@@ -2,47 +2,25 @@
 import type { Locator } from 'playwright-core';
 import type { E2E } from '../fixtures/harness';
 import { BasePage } from './base_page';
+import { fingerDrag } from './finger';
 
-/** Drags a finger down from `from` by `by` pixels (touch events, as on the phone). */
-export async function pullDown(m: E2E, target: Locator, by = 220): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to pull');
-  const x = box.x + box.width / 2;
-  const y0 = box.y + 40;
-  const cdp = await m.context.newCDPSession(m.page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: y === undefined ? [] : [{ x, y }],
-    });
-  await touch('touchStart', y0);
-  for (let i = 1; i <= 12; i++) {
-    await touch('touchMove', y0 + (by * i) / 12);
-    await m.page.waitForTimeout(16);
-  }
-  await touch('touchEnd');
-  await cdp.detach();
+/** Drags a finger down over `target` by `by` pixels (touch events, as on the phone). */
+export function pullDown(_m: E2E, target: Locator, by = 220): Promise<void> {
+  return fingerDrag(
+    target,
+    (b) => ({ x: b.x + b.width / 2, y: b.y + 40 }),
+    (b) => ({ x: b.x + b.width / 2, y: b.y + 40 + by }),
+    12,
+  );
 }
 
 /** Drags a finger sideways across `target` by `by` pixels (negative: to the left). */
-export async function swipe(m: E2E, target: Locator, by: number): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to swipe');
-  const y = box.y + box.height / 2;
-  const x0 = box.x + box.width / 2 - by / 2;
-  const cdp = await m.context.newCDPSession(m.page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: x === undefined ? [] : [{ x, y }],
-    });
-  await touch('touchStart', x0);
-  for (let i = 1; i <= 8; i++) {
-    await touch('touchMove', x0 + (by * i) / 8);
-    await m.page.waitForTimeout(16);
-  }
-  await touch('touchEnd');
-  await cdp.detach();
+export function swipe(_m: E2E, target: Locator, by: number): Promise<void> {
+  const start = (b: { x: number; y: number; width: number; height: number }) => ({
+    x: b.x + b.width / 2 - by / 2,
+    y: b.y + b.height / 2,
+  });
+  return fingerDrag(target, start, (b) => ({ x: start(b).x + by, y: start(b).y }), 8);
 }
 
 export class MarketHomePage extends BasePage {

@@ -2,6 +2,7 @@
 // member centre and the brand passport's form and card.
 import type { FileChooser, Locator } from 'playwright-core';
 import { BasePage } from './base_page';
+import { fingerDrag } from './finger';
 import { SessionArea } from './session_area';
 
 /**
@@ -226,26 +227,14 @@ export class PassportShowPageObject extends BasePage {
 
 /** A finger drag across `area` from one side to the other (the carousels follow touches). */
 export async function swipeWithFinger(area: Locator, direction: 1 | -1): Promise<void> {
-  const page = area.page();
-  const box = await area.boundingBox();
-  if (!box) throw new Error('the swipe area is not shown');
-  const y = box.y + box.height / 2;
-  const from = direction === 1 ? box.x + box.width - 20 : box.x + 20;
-  const to = direction === 1 ? box.x + 20 : box.x + box.width - 20;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  await touch('touchStart', from);
-  for (let i = 1; i <= 10; i++) {
-    await touch('touchMove', from + ((to - from) * i) / 10);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', to);
-  await cdp.detach();
-  await page.waitForTimeout(400);
+  const y = (b: { y: number; height: number }) => b.y + b.height / 2;
+  const left = (b: { x: number; y: number; height: number }) => ({ x: b.x + 20, y: y(b) });
+  const right = (b: { x: number; y: number; width: number; height: number }) => ({
+    x: b.x + b.width - 20,
+    y: y(b),
+  });
+  await fingerDrag(area, direction === 1 ? right : left, direction === 1 ? left : right, 10);
+  await area.page().waitForTimeout(400);
 }
 
 /** A one-pixel PNG. */

@@ -3,26 +3,7 @@
 // list ("/orderList").
 import type { Locator } from 'playwright-core';
 import { BasePage } from './base_page';
-
-/** Swipes a row from its end towards its start with touch events, as a finger does. */
-export async function swipeToStart(page: BasePage['page'], row: Locator): Promise<void> {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('row is not on screen');
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  await touch('touchStart', box.x + box.width - 20);
-  for (let x = box.width - 40; x >= 20; x -= 30) {
-    await touch('touchMove', box.x + x);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', box.x + 20);
-  await cdp.detach();
-}
+import { swipeToStart } from './finger';
 
 export class ShopOrderListPageObject extends BasePage {
   get root(): Locator {
@@ -56,7 +37,7 @@ export class ShopOrderListPageObject extends BasePage {
 
   /** A finger swipe across the tab bodies towards the start: the next tab. */
   async swipeToNextTab(): Promise<void> {
-    await swipeToStart(this.page, this.root.getByTestId('order-list-pages'));
+    await swipeToStart(this.root.getByTestId('order-list-pages'));
   }
 
   async activeTab(): Promise<string> {
@@ -180,7 +161,7 @@ export class OldOrderListPageObject extends BasePage {
 
   async swipeDelete(brand: string): Promise<void> {
     const row = this.row(brand);
-    await swipeToStart(this.page, row.locator('.old-order-card'));
+    await swipeToStart(row.locator('.old-order-card'));
     await row.getByText('删除', { exact: true }).click();
   }
 }

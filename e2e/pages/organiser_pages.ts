@@ -3,6 +3,7 @@
 import type { Locator } from 'playwright-core';
 import type { E2E } from '../fixtures/harness';
 import { BasePage } from './base_page';
+import { fingerDrag, swipeToStart } from './finger';
 
 /** The wheel picker on screen: its columns, and confirm/cancel. */
 export class WheelPicker extends BasePage {
@@ -93,22 +94,7 @@ export class TimeBankPage extends BasePage {
 
   /** Drags a note from right to left with a finger (the row follows touches only). */
   async swipeOpen(title: string): Promise<void> {
-    const b = await this.note(title).boundingBox();
-    if (!b) throw new Error(`note ${title} is not on screen`);
-    const y = b.y + b.height / 2;
-    const cdp = await this.page.context().newCDPSession(this.page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-      });
-    await touch('touchStart', b.x + b.width - 20);
-    for (let x = b.width - 40; x >= 20; x -= 30) {
-      await touch('touchMove', b.x + x);
-      await this.page.waitForTimeout(16);
-    }
-    await touch('touchEnd', b.x + 20);
-    await cdp.detach();
+    await swipeToStart(this.note(title));
   }
 
   deleteAction(title: string): Locator {
@@ -126,22 +112,12 @@ export class TimeBankPage extends BasePage {
 
   /** Pulls the list down with a finger and lets go. */
   async pull(): Promise<void> {
-    const box = await this.root.locator('.time-bank-header').boundingBox();
-    if (!box) throw new Error('no header');
-    const x = box.x + box.width / 2;
-    const cdp = await this.page.context().newCDPSession(this.page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-      });
-    await touch('touchStart', box.y + 10);
-    for (let y = 20; y <= 260; y += 20) {
-      await touch('touchMove', box.y + y);
-      await this.page.waitForTimeout(16);
-    }
-    await touch('touchEnd', box.y + 260);
-    await cdp.detach();
+    await fingerDrag(
+      this.root.locator('.time-bank-header'),
+      (b) => ({ x: b.x + b.width / 2, y: b.y + 10 }),
+      (b) => ({ x: b.x + b.width / 2, y: b.y + 260 }),
+      12,
+    );
   }
 }
 
