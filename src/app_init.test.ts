@@ -6,10 +6,10 @@ import { settle, startShell } from './account/session_testing';
 import { resetUserInfoHelperForTests, UserInfoHelper } from './account/user_info_helper';
 import { initApp, PROTECTED_LOAD_LIMIT_MS, protocolAgreed } from './app_init';
 import { DevConfig } from './config/dev_config';
-import { DioManager, resetDioManagerForTests } from './network/dio_mananger';
+import { resetDioManagerForTests } from './network/dio_mananger';
 import { setNetworkEnv } from './network/network_env';
 import { FakeTransport } from './network/testing/fake_transport';
-import { boxStore, resetBoxStoreForTests } from './platform/box_store';
+import { resetBoxStoreForTests } from './platform/box_store';
 import { MemoryFileBackend } from './platform/file_backend_memory';
 import { MemoryPreferences, resetPreferencesForTests } from './platform/preferences';
 import {

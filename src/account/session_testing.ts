@@ -7,7 +7,7 @@ import { Nav } from '../framework/navigator';
 import { Overlays } from '../framework/overlay';
 import { Get } from '../framework/registry';
 import { loadNetMethod } from '../network/net_method_lazy';
-import { boxStore, resetBoxStoreForTests } from '../platform/box_store';
+import { resetBoxStoreForTests } from '../platform/box_store';
 import { MemoryFileBackend } from '../platform/file_backend_memory';
 import { MemoryPreferences, resetPreferencesForTests } from '../platform/preferences';
 import { MemoryProtectedStorage, setProtectedStorageForTests } from '../platform/protected_storage';

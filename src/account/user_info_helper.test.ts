@@ -3,7 +3,7 @@ import type { MarketUser } from '../bean/market_user';
 import { PlantFormCallHandler } from '../channel/plant_form_call_handler';
 import { Bus, IEvent } from '../common/bus';
 import { Nav } from '../framework/navigator';
-import { DioManager, resetDioManagerForTests } from '../network/dio_mananger';
+import { resetDioManagerForTests } from '../network/dio_mananger';
 import type { HttpTransport, TransportRequest, TransportResponse } from '../network/http_transport';
 import { NetMethod } from '../network/net_method';
 import { setNetworkEnv } from '../network/network_env';

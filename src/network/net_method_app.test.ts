@@ -11,7 +11,7 @@ import { UserData } from '../bean/user_bean';
 import { NewsEntity } from '../data/model/news_entity';
 import { resetSettings, settings } from '../platform/settings';
 import { ResponseEntity } from './base_entity';
-import { DioManager, resetDioManagerForTests } from './dio_mananger';
+import { resetDioManagerForTests } from './dio_mananger';
 import { browserTransport } from './http_transport';
 import { NetMethod } from './net_method';
 import { setNetworkEnv } from './network_env';

@@ -27,7 +27,7 @@ import { VipBean } from '../bean/vip_bean';
 import { NewsEntity } from '../data/model/news_entity';
 import { resetSettings, settings } from '../platform/settings';
 import { ResponseEntity } from './base_entity';
-import { DioManager, resetDioManagerForTests } from './dio_mananger';
+import { resetDioManagerForTests } from './dio_mananger';
 import { browserTransport } from './http_transport';
 import { NetMethod } from './net_method';
 import { setNetworkEnv } from './network_env';

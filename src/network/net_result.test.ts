@@ -2,7 +2,7 @@
 // Lists tell a failed call from an empty answer; every other caller still gets the plain default.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSettings, settings } from '../platform/settings';
-import { DioManager, resetDioManagerForTests } from './dio_mananger';
+import { resetDioManagerForTests } from './dio_mananger';
 import { browserTransport } from './http_transport';
 import { NetMethod } from './net_method';
 import { isNetFailure, netResult } from './net_result';

@@ -4,6 +4,7 @@
 // orders. State lives per service instance; reset forgets it.
 import membership from './membership.mjs';
 import { body, nextId, ok, refuse } from './network_market.mjs';
+import { payData } from './orders.mjs';
 
 // This file loads first, so the membership fee order is handed on to its own handler.
 const feeOrder = membership.find((h) => h.path === '/api/app/order/virtuallyOrder');
@@ -310,32 +311,7 @@ export default [
         updated_at: now(),
         order_goods_model: [],
       });
-      if (payWay === 9) {
-        return ok(
-          {
-            oid,
-            wxPay_data: {
-              appid: 'wx-demo',
-              partnerid: '1900000109',
-              prepayid: `wx-prepay-${oid}`,
-              timestamp: String(Math.floor(Date.now() / 1000)),
-              noncestr: `nonce${seq}`,
-              package: 'Sign=WXPay',
-              sign: `demo-sign-${seq}`,
-            },
-            aliPay_data: '',
-          },
-          '下单成功',
-        );
-      }
-      const biz = encodeURIComponent(JSON.stringify({ out_trade_no: oid, total_amount: price }));
-      return ok(
-        {
-          oid,
-          aliPay_data: `app_id=2021000000000000&biz_content=${biz}&method=alipay.trade.app.pay&out_trade_no=${oid}&sign=demo`,
-        },
-        '下单成功',
-      );
+      return ok(payData(payWay === 9, oid, price, seq), '下单成功');
     },
   },
 ];

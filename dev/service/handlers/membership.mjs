@@ -3,6 +3,7 @@
 // paid membership fee order raises to 2; the member data, the brand passport with its avatar
 // upload. Accounts starting with 137 start with a passport. State lives per service instance.
 import { body, nextId, ok, refuse } from './network_market.mjs';
+import { payData } from './orders.mjs';
 
 /** The shop account behind the request's market token (the token itself when unknown). */
 const accountOf = (req, ctx) => {
@@ -156,11 +157,12 @@ export default [
       const seq = nextId(ctx, 'membership.orderSeq', 0);
       const oid = `V${now().slice(0, 10).replaceAll('-', '')}${String(seq).padStart(4, '0')}`;
       const isFee = b.remark === 'ZIZUZI';
+      const price = isFee ? '2000.00' : String(goods[0]?.goods_num ?? '0');
       placedOrders(ctx).set(oid, {
         id: 900 + seq,
         order_id: oid,
         pay_way: Number(payWay),
-        price: isFee ? '2000.00' : String(goods[0]?.goods_num ?? '0'),
+        price,
         status: 1,
         remark: String(b.remark ?? ''),
         created_at: now(),
@@ -168,31 +170,7 @@ export default [
         order_goods_model: [],
       });
       if (isFee) feeOrders(ctx).set(oid, accountOf(req, ctx));
-      if (payWay === '9') {
-        return ok(
-          {
-            oid,
-            wxPay_data: {
-              appid: 'wx-demo',
-              partnerid: '1900000109',
-              prepayid: `wx-prepay-${oid}`,
-              timestamp: String(Math.floor(Date.now() / 1000)),
-              noncestr: `nonce${seq}`,
-              package: 'Sign=WXPay',
-              sign: `demo-sign-${seq}`,
-            },
-            aliPay_data: '',
-          },
-          '下单成功',
-        );
-      }
-      return ok(
-        {
-          oid,
-          aliPay_data: `app_id=2021000000000000&method=alipay.trade.app.pay&out_trade_no=${oid}&sign=demo`,
-        },
-        '下单成功',
-      );
+      return ok(payData(payWay === '9', oid, price, seq), '下单成功');
     },
   },
   {

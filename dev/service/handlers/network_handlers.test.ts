@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoHelper } from '../../../src/account/user_info_helper';
 import { ApiClient } from '../../../src/api/api_client';
-import { DioManager, resetDioManagerForTests } from '../../../src/network/dio_mananger';
+import { resetDioManagerForTests } from '../../../src/network/dio_mananger';
 import { browserTransport } from '../../../src/network/http_transport';
 import { NetMethod } from '../../../src/network/net_method';
 import { setNetworkEnv } from '../../../src/network/network_env';

@@ -3,6 +3,7 @@
 // ones checkout places (orders.mjs keeps them under "orders.placed") plus a seeded history, so a
 // paid order moves from "待付款" to "待发货". State lives per service instance; reset forgets it.
 import { body, nextId, ok, refuse } from './network_market.mjs';
+import { payData } from './orders.mjs';
 
 const goods = (id, title, price, num, photo = `https://img.quill.example/goods/${id}_1.jpg`) => ({
   id: 20000 + id,
@@ -179,29 +180,9 @@ export default [
       if (Number(o.status) !== 1) return refuse('订单已支付');
       const way = String(b.pay_way ?? '');
       const seq = nextId(ctx, 'orderList.paySeq', 0);
-      if (way === '9' || way === '1') {
-        return ok({
-          oid,
-          wxPay_data: {
-            appid: 'wx-demo',
-            partnerid: '1900000109',
-            prepayid: `wx-prepay-${oid}`,
-            timestamp: String(Math.floor(Date.now() / 1000)),
-            noncestr: `renonce${seq}`,
-            package: 'Sign=WXPay',
-            sign: `demo-resign-${seq}`,
-          },
-          aliPay_data: '',
-        });
-      }
-      if (way === '8' || way === '2') {
-        const biz = encodeURIComponent(
-          JSON.stringify({ out_trade_no: oid, total_amount: o.actual_pay_amount }),
-        );
-        return ok({
-          oid,
-          aliPay_data: `app_id=2021000000000000&biz_content=${biz}&method=alipay.trade.app.pay&out_trade_no=${oid}&sign=demo`,
-        });
+      const wechat = way === '9' || way === '1';
+      if (wechat || way === '8' || way === '2') {
+        return ok(payData(wechat, oid, o.actual_pay_amount, seq));
       }
       return refuse('不支持的支付方式');
     },

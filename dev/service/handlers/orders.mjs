@@ -5,6 +5,30 @@
 import { body, nextId, ok, refuse } from './network_market.mjs';
 
 /** Coupon codes the stand-in knows, with their deductions. */
+/** What the service answers for an order to be paid: WeChat's parameters, or Alipay's order text. */
+export function payData(wechat, oid, amount, seq) {
+  if (wechat) {
+    return {
+      oid,
+      wxPay_data: {
+        appid: 'wx-demo',
+        partnerid: '1900000109',
+        prepayid: `wx-prepay-${oid}`,
+        timestamp: String(Math.floor(Date.now() / 1000)),
+        noncestr: `nonce${seq}`,
+        package: 'Sign=WXPay',
+        sign: `demo-sign-${seq}`,
+      },
+      aliPay_data: '',
+    };
+  }
+  const biz = encodeURIComponent(JSON.stringify({ out_trade_no: oid, total_amount: amount }));
+  return {
+    oid,
+    aliPay_data: `app_id=2021000000000000&biz_content=${biz}&method=alipay.trade.app.pay&out_trade_no=${oid}&sign=demo`,
+  };
+}
+
 export const COUPONS = {
   QUILL10: '10.00',
   QUILL50: '50.00',
@@ -156,34 +180,7 @@ export default [
         order_goods_model: lines,
       };
       orders(ctx).set(oid, order);
-      if (payWay === 9) {
-        return ok(
-          {
-            oid,
-            wxPay_data: {
-              appid: 'wx-demo',
-              partnerid: '1900000109',
-              prepayid: `wx-prepay-${oid}`,
-              timestamp: String(Math.floor(Date.now() / 1000)),
-              noncestr: `nonce${seq}`,
-              package: 'Sign=WXPay',
-              sign: `demo-sign-${seq}`,
-            },
-            aliPay_data: '',
-          },
-          '下单成功',
-        );
-      }
-      const biz = encodeURIComponent(
-        JSON.stringify({ out_trade_no: oid, total_amount: order.actual_pay_amount }),
-      );
-      return ok(
-        {
-          oid,
-          aliPay_data: `app_id=2021000000000000&biz_content=${biz}&method=alipay.trade.app.pay&out_trade_no=${oid}&sign=demo`,
-        },
-        '下单成功',
-      );
+      return ok(payData(payWay === 9, oid, order.actual_pay_amount, seq), '下单成功');
     },
   },
   {
