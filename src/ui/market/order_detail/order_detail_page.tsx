@@ -113,7 +113,7 @@ function GoodsCard(props: { logic: OrderDetailLogic }): ReactNode {
         <div className="order-detail-goods-title" style={{ color: ColorUtils.title }}>
           {g.title ?? ''}
         </div>
-        <div className="order-detail-goods-spec" style={{ color: ColorUtils.description }}>
+        <div className="order-detail-goods-variant" style={{ color: ColorUtils.description }}>
           规格: {g.goodsNum}
         </div>
         <div className="order-detail-goods-price" style={{ color: ColorUtils.title }}>
