@@ -617,7 +617,6 @@ beforeEach(() => {
   resetDioManagerForTests();
   settings.appApiRoot = server.appRoot;
   settings.marketApiRoot = server.marketRoot;
-  settings.defaultPortraitUrl = 'https://img.quill.example/passport/default.png';
   const session = UserInfoHelper.instance;
   session.marketToken = 'mk-secret-token';
   session.token = 'user-secret-token';

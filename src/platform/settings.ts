@@ -29,8 +29,6 @@ export interface Settings {
   packageFileName: string;
   /** Title of the membership registration product sent with the membership fee order. */
   membershipProductTitle: string;
-  /** Portrait address sent with a new brand passport. */
-  defaultPortraitUrl: string;
   /** The service's short Chinese name. */
   serviceNameZh: string;
   /** The service's English name. */
@@ -54,7 +52,6 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   membershipFee: '2000',
   packageFileName: '',
   membershipProductTitle: '会员注册',
-  defaultPortraitUrl: '',
   serviceNameZh: '品牌榜',
   serviceNameEn: 'Quill',
   rankListName: '品牌榜',
