@@ -38,6 +38,17 @@ export function checkoutWeChatFailure(errCode: number | null, errStr: string | n
   return `支付失败: ${errCode ?? 'null'} ${errStr ?? ''}`;
 }
 
+/** The hooks of the checkout-style payments (checkout, freight recharge, membership fee). */
+export function checkoutHooks(onSuccess: (id: string) => void): PaymentHooks {
+  return {
+    missingPayDataMessage: MISSING_PAY_DATA,
+    logWeChatResponse: true,
+    weChatFailureMessage: checkoutWeChatFailure,
+    onAlipaySuccess: onSuccess,
+    onWeChatSuccess: onSuccess,
+  };
+}
+
 export type OrderCall = () => Promise<ResponseEntity<OrderBean> | undefined>;
 
 export class PaymentRoutine {

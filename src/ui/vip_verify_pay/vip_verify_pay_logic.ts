@@ -1,10 +1,6 @@
 // The membership fee: the chosen pay way and the virtual order of the membership product, paid
 // through the shop's payment routine; a paid fee ends on the recharge success page.
-import {
-  checkoutWeChatFailure,
-  MISSING_PAY_DATA,
-  PaymentRoutine,
-} from '../../common/pay/payment_routine';
+import { checkoutHooks, PaymentRoutine } from '../../common/pay/payment_routine';
 import type { PayType } from '../../enum/pay_type';
 import { Controller } from '../../framework/controller';
 import { NetMethod } from '../../network/net_method';
@@ -23,13 +19,7 @@ export class VipVerifyPayLogic extends Controller {
   ) {
     super();
     this.routine = new PaymentRoutine(
-      {
-        missingPayDataMessage: MISSING_PAY_DATA,
-        logWeChatResponse: true,
-        weChatFailureMessage: checkoutWeChatFailure,
-        onAlipaySuccess: () => this._pushSuccess(),
-        onWeChatSuccess: () => this._pushSuccess(),
-      },
+      checkoutHooks(() => this._pushSuccess()),
       bridges,
     );
   }

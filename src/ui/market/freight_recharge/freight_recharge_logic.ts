@@ -1,10 +1,6 @@
 // "运费充值": pick a tier and a pay type; the tier is ordered as the virtual freight product
 // and paid through the payment routine, ending on "/freightRechargeSuccess".
-import {
-  checkoutWeChatFailure,
-  MISSING_PAY_DATA,
-  PaymentRoutine,
-} from '../../../common/pay/payment_routine';
+import { checkoutHooks, PaymentRoutine } from '../../../common/pay/payment_routine';
 import type { PayType } from '../../../enum/pay_type';
 import { Controller } from '../../../framework/controller';
 import { freightQuantity, NetMethod } from '../../../network/net_method';
@@ -24,13 +20,7 @@ export class FreightRechargeLogic extends Controller {
   constructor(bridges?: PayBridges) {
     super();
     this.routine = new PaymentRoutine(
-      {
-        missingPayDataMessage: MISSING_PAY_DATA,
-        logWeChatResponse: true,
-        weChatFailureMessage: checkoutWeChatFailure,
-        onAlipaySuccess: () => this._pushSuccess(),
-        onWeChatSuccess: () => this._pushSuccess(),
-      },
+      checkoutHooks(() => this._pushSuccess()),
       bridges,
     );
   }

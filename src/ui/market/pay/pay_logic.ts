@@ -2,11 +2,7 @@
 // coupon and the total; "提交订单" places the order and pays through the payment routine.
 import { Address } from '../../../bean/address';
 import { ProductDetail } from '../../../bean/product_detail';
-import {
-  checkoutWeChatFailure,
-  MISSING_PAY_DATA,
-  PaymentRoutine,
-} from '../../../common/pay/payment_routine';
+import { checkoutHooks, PaymentRoutine } from '../../../common/pay/payment_routine';
 import type { PayType } from '../../../enum/pay_type';
 import { Controller } from '../../../framework/controller';
 import { Arg } from '../../../framework/navigator';
@@ -40,13 +36,7 @@ export class PayLogic extends Controller {
     this._argLines = NavUtil.argument('productList', isLineList);
     this._argAddress = NavUtil.argument('address', Arg.instance(Address));
     this.routine = new PaymentRoutine(
-      {
-        missingPayDataMessage: MISSING_PAY_DATA,
-        logWeChatResponse: true,
-        weChatFailureMessage: checkoutWeChatFailure,
-        onAlipaySuccess: (oid) => this._pushSuccess(oid),
-        onWeChatSuccess: (orderId) => this._pushSuccess(orderId),
-      },
+      checkoutHooks((id) => this._pushSuccess(id)),
       bridges,
     );
   }
