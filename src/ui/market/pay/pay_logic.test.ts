@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Address } from '../../../bean/address';
 import { Coupon } from '../../../bean/coupon';
+import { OrderBean } from '../../../bean/order_bean';
 import { ProductDetail } from '../../../bean/product_detail';
 import { Get } from '../../../framework/registry';
+import { ResponseEntity } from '../../../network/base_entity';
 import { NetMethod } from '../../../network/net_method';
 import { FakePayBridges } from '../../../platform/pay_bridges';
 import { NavUtil } from '../../../routes/nav_util';
 import { CommonUtils } from '../../../utils/common_utils';
+import { CartLogic } from '../cart/cart_logic';
+import { CartState } from '../cart/cart_state';
 import { PayLogic } from './pay_logic';
 
 const home = new Address({ id: '31', username: '林晓雨', isDefault: true });
@@ -294,6 +298,32 @@ describe('coupon lookups answered out of order', () => {
     await vi.waitFor(() => expect(answers.size).toBe(1));
     await logic.submitOrder();
     expect(order.mock.calls[0]![3]).toBeUndefined();
+  });
+});
+
+describe('the cart after an order', () => {
+  function placed(oid: string): OrderBean {
+    const b = new OrderBean();
+    b.oid = oid;
+    return b;
+  }
+
+  it.each([
+    ['an order the service names', new ResponseEntity(1, '下单成功', placed('M1')), 1],
+    ['an order named with code 200', new ResponseEntity(200, 'ok', placed('M2')), 1],
+    ['a refusal', new ResponseEntity(0, '请选择收货地址', placed('M3')), 0],
+    ['an answer without an order id', new ResponseEntity(1, 'ok', placed('')), 0],
+    ['no answer', undefined, 0],
+  ])('%s tells the cart %i time(s)', async (_what, answer, told) => {
+    vi.spyOn(NetMethod, 'cartList').mockResolvedValue([]);
+    const ordered = vi.spyOn(CartLogic.prototype, 'ordered').mockImplementation(() => {});
+    Get.put(new CartLogic(new CartState()));
+    vi.spyOn(NetMethod, 'submitOrder').mockResolvedValue(answer);
+    args.address = home;
+    const logic = start();
+    await logic.submitOrder();
+    expect(ordered).toHaveBeenCalledTimes(told);
+    if (told) expect(ordered).toHaveBeenCalledWith(logic.state.productList);
   });
 });
 

@@ -6,10 +6,13 @@ import { checkoutHooks, PaymentRoutine } from '../../../common/pay/payment_routi
 import type { PayType } from '../../../enum/pay_type';
 import { Controller } from '../../../framework/controller';
 import { Arg } from '../../../framework/navigator';
+import { Get } from '../../../framework/registry';
+import { isSuccessCode } from '../../../network/base_entity';
 import { NetMethod } from '../../../network/net_method';
 import type { PayBridges } from '../../../platform/pay_bridges';
 import { NavUtil } from '../../../routes/nav_util';
 import { CommonUtils } from '../../../utils/common_utils';
+import { CartLogic } from '../cart/cart_logic';
 import { PayState } from './pay_state';
 
 const isLineList = (v: unknown): v is (ProductDetail | null | undefined)[] =>
@@ -194,9 +197,16 @@ export class PayLogic extends Controller {
       return;
     }
     if (this._dropUnfitCoupon()) return;
-    await this.routine.run(() =>
-      NetMethod.submitOrder(a.id, s.payType, s.productList, s.coupon?.code),
-    );
+    const lines = s.productList;
+    await this.routine.run(async () => {
+      const res = await NetMethod.submitOrder(a.id, s.payType, lines, s.coupon?.code);
+      // The order exists once the service names it, paid or not: the cart must not offer its
+      // lines again.
+      if (res && isSuccessCode(res.code) && CommonUtils.checkString(res.data?.oid)) {
+        if (Get.isRegistered(CartLogic)) Get.find(CartLogic).ordered(lines);
+      }
+      return res;
+    });
   }
 
   private _pushSuccess(orderId: string): void {
