@@ -51,6 +51,8 @@ describe('coupon', () => {
     await m.page.waitForTimeout(300);
     expect(await pay.couponAmount()).toBe('-¥10.00');
     expect(await pay.total()).toBe('118');
+    await settle(m);
+    await m.screenshot('cart_checkout_coupon');
     await pay.submit();
     expect(await lastOrder()).toMatchObject({ code: 'QUILL10' });
   });
@@ -109,6 +111,8 @@ describe('cart', () => {
     expect(await cart.count(i)).toBe('3');
     expect(await cart.marked(i)).toBe(true);
     expect(await cart.total()).toBe('合计: ¥177');
+    await settle(m);
+    await m.screenshot('cart_after_reloads');
   });
 
   it('after an order from the cart the bought line is gone and a second "结算" orders nothing', async () => {
