@@ -33,13 +33,7 @@ import { NewsEntity } from '../data/model/news_entity';
 import { tr } from '../framework/translations';
 import { settings } from '../platform/settings';
 import { CommonUtils } from '../utils/common_utils';
-import {
-  present,
-  readAmountOr,
-  readTextForm,
-  readTextFormOr,
-  requireText,
-} from '../utils/json_read';
+import { present, readAmountOr, readTextForm, requireText } from '../utils/json_read';
 import {
   isJsonObject,
   isWholeJsonNumber,
