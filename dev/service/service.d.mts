@@ -56,7 +56,10 @@ export interface FaultRule {
   /** Both roots when absent. */
   root?: Root;
   status?: number;
+  /** Wait this long before making the reply (it reflects the state after the wait). */
   delayMs?: number;
+  /** Make the reply at once and send it this much later, so later requests overtake it. */
+  holdMs?: number;
   body?: unknown;
   /** How many matching requests it affects; unlimited when absent. */
   times?: number;

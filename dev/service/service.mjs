@@ -63,7 +63,8 @@ const here = import.meta.dirname;
  * @property {string} path
  * @property {Root} [root]     both roots when absent
  * @property {number} [status]
- * @property {number} [delayMs]
+ * @property {number} [delayMs]  wait this long before making the reply
+ * @property {number} [holdMs]   make the reply at once and send it this much later
  * @property {unknown} [body]
  * @property {number} [times] how many matching requests it affects; unlimited when absent
  * @property {boolean} [abort] drop the connection without a reply
@@ -304,7 +305,8 @@ export async function startService(opts = {}) {
     return h;
   }
 
-  function send(res, req, status, body, headers = {}) {
+  /** `holdMs`: the reply is made now and sent that much later, so later requests overtake it. */
+  function send(res, req, status, body, headers = {}, holdMs = 0) {
     const { data, json } = encodeBody(pointPictures(body));
     const lower = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]));
     const out = {
@@ -316,8 +318,13 @@ export async function startService(opts = {}) {
       ...lower,
       'content-length': String(data.length),
     };
-    res.writeHead(status, out);
-    res.end(req.method === 'HEAD' ? undefined : data);
+    const write = () => {
+      if (res.destroyed) return;
+      res.writeHead(status, out);
+      res.end(req.method === 'HEAD' ? undefined : data);
+    };
+    if (holdMs > 0) setTimeout(write, holdMs);
+    else write();
   }
 
   /** Texts and JSON bodies name the picture host as the service's own picture root. */
@@ -464,7 +471,7 @@ export async function startService(opts = {}) {
       const status = fault.status ?? 200;
       const body = fault.body ?? { code: status, msg: 'fault' };
       logEntry(req, root, p, query, bodyText.slice(0, MAX_LOGGED_BODY), status);
-      return send(res, req, status, body);
+      return send(res, req, status, body, {}, fault.holdMs);
     }
 
     if (p.startsWith('/files/') && (method === 'GET' || method === 'HEAD')) {
@@ -517,7 +524,7 @@ export async function startService(opts = {}) {
       }
     }
     logEntry(req, root, p, query, bodyText.slice(0, MAX_LOGGED_BODY), status);
-    send(res, req, status, body, headers);
+    send(res, req, status, body, headers, fault?.holdMs);
   }
 
   const api = {

@@ -223,6 +223,16 @@ describe('faults', () => {
     expect((await res.json()).code).toBe(1);
   });
 
+  it('holds a reply made at once, so a later request overtakes it', async () => {
+    await setFault({ path: '/api/dev_sample', holdMs: 300, times: 1 });
+    const order: string[] = [];
+    const first = fetch(app('dev_sample')).then(() => order.push('first'));
+    await new Promise((r) => setTimeout(r, 50));
+    const second = fetch(app('dev_sample')).then(() => order.push('second'));
+    await Promise.all([first, second]);
+    expect(order).toEqual(['second', 'first']);
+  });
+
   it('drops the connection when asked', async () => {
     await setFault({ path: '/api/dev_sample', abort: true, times: 1 });
     await expect(fetch(app('dev_sample'))).rejects.toThrow();

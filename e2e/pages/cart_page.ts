@@ -34,6 +34,17 @@ export class CartPageObject extends BasePage {
     await this.root.getByTestId(`cart-mark-${i}`).click();
   }
 
+  /** Whether the row's mark shows it selected (the gold checked glyph). */
+  async marked(i: number): Promise<boolean> {
+    const glyph = this.root.getByTestId(`cart-mark-${i}`).locator('[data-code-point]');
+    return (await glyph.getAttribute('data-code-point')) === 'e697';
+  }
+
+  async price(i: number): Promise<string> {
+    const row = this.root.getByTestId(`cart-row-${i}`);
+    return ((await row.locator('.cart-price').textContent()) ?? '').trim();
+  }
+
   async plus(i: number): Promise<void> {
     await this.root.getByTestId(`cart-plus-${i}`).click();
   }

@@ -35,7 +35,7 @@ describe('CartItem', () => {
     expect(CartItem.fromJson(j(`{"good_num": ${value}}`)).goodNum).toBe(n);
   });
 
-  it.each(['{"price": 59.9}', '{"title": 1}', '{"photo": []}', '[]'])('fails on %s', (json) => {
+  it.each(['{"price": true}', '{"title": 1}', '{"photo": []}', '[]'])('fails on %s', (json) => {
     expect(() => CartItem.fromJson(j(json))).toThrow(JsonReadError);
   });
 });

@@ -1,6 +1,6 @@
 // The answer to a coupon code.
 
-import { readTextFormOr, requireObject } from '../utils/json_read';
+import { readAmountOr, readTextFormOr, requireObject } from '../utils/json_read';
 import type { JsonValue } from '../utils/json_value';
 
 export class Coupon {
@@ -11,7 +11,7 @@ export class Coupon {
   static fromJson(json: JsonValue): Coupon {
     const o = requireObject(json, 'Coupon');
     const c = new Coupon();
-    c.deductionAmount = readTextFormOr(o, 'deduction_amount');
+    c.deductionAmount = readAmountOr(o, 'deduction_amount');
     c.code = readTextFormOr(o, 'code');
     return c;
   }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError, parseJson } from '../utils/json_value';
+import { lineTotal, showMoney } from '../utils/money';
 import { CartItem } from './cart_product';
+import { Coupon } from './coupon';
 import { ProductDetail } from './product_detail';
 
 const j = parseJson;
@@ -87,7 +89,8 @@ describe('ProductDetail.fromJson', () => {
   });
 
   it.each([
-    '{"price": 3999}',
+    '{"price": true}',
+    '{"price": [3999]}',
     '{"title": ["电视"]}',
     '{"content_url": 1}',
     '{"address": [{"username": 1}]}',
@@ -95,6 +98,37 @@ describe('ProductDetail.fromJson', () => {
     '"detail"',
   ])('fails on %s', (json) => {
     expect(() => ProductDetail.fromJson(j(json))).toThrow(JsonReadError);
+  });
+});
+
+describe('prices sent as text or as a JSON number', () => {
+  // A number keeps the digits it was written with, so the total is exact.
+  it.each([
+    ['"19.90"', '19.90', '59.7'],
+    ['19.9', '19.9', '59.7'],
+    ['19.90', '19.90', '59.7'],
+    ['0.1', '0.1', '0.3'],
+    ['12', '12', '36'],
+    ['1e2', '1e2', '300'],
+    ['12345678901234567.89', '12345678901234567.89', '37037036703703703.67'],
+    ['null', undefined, '0'],
+    ['"abc"', 'abc', '0'],
+  ])('price %s reads as %j, three of them cost %s', (price, text, total) => {
+    const item = CartItem.fromJson(j(`{"g_id": 1, "good_num": 3, "price": ${price}}`));
+    expect(item.price).toBe(text);
+    expect(showMoney(lineTotal([{ price: item.price ?? '', count: item.goodNum }]))).toBe(total);
+    const p = ProductDetail.fromJson(
+      j(`{"id": 1, "price": ${price}, "original_price": ${price}, "preferential_price": ${price}}`),
+    );
+    expect([p.price, p.originalPrice, p.preferentialPrice]).toEqual([text, text, text]);
+  });
+
+  it('reads a coupon deduction sent as a number by its written digits', () => {
+    expect(Coupon.fromJson(j('{"deduction_amount": 50.00, "code": "Q"}')).deductionAmount).toBe(
+      '50.00',
+    );
+    expect(Coupon.fromJson(j('{"deduction_amount": "10.00"}')).deductionAmount).toBe('10.00');
+    expect(Coupon.fromJson(j('{}')).deductionAmount).toBe('');
   });
 });
 

@@ -2,6 +2,7 @@
 
 import {
   keyValue,
+  readAmount,
   readIntegerOnly,
   readText,
   readTextForm,
@@ -115,7 +116,7 @@ export class ProductDetail implements ProductDetailFields {
     p.status = readTextForm(o, 'status');
     p.inventory = readTextForm(o, 'inventory');
     p.initialSales = readTextForm(o, 'initial_sales');
-    p.price = readText(o, 'price');
+    p.price = readAmount(o, 'price');
     p.sort = readTextForm(o, 'sort');
     p.title = readText(o, 'title');
     p.keywords = readText(o, 'keywords');
@@ -129,8 +130,8 @@ export class ProductDetail implements ProductDetailFields {
     p.content = readText(o, 'content');
     p.updatedAt = readText(o, 'updated_at');
     p.createdAt = readText(o, 'created_at');
-    p.originalPrice = readText(o, 'original_price');
-    p.preferentialPrice = readText(o, 'preferential_price');
+    p.originalPrice = readAmount(o, 'original_price');
+    p.preferentialPrice = readAmount(o, 'preferential_price');
     p.enterId = readTextForm(o, 'enter_id');
     p.isPay = readTextForm(o, 'is_pay');
     p.isSale = readTextFormOr(o, 'is_sale');

@@ -33,7 +33,7 @@ import { NewsEntity } from '../data/model/news_entity';
 import { tr } from '../framework/translations';
 import { settings } from '../platform/settings';
 import { CommonUtils } from '../utils/common_utils';
-import { present, readTextForm, readTextFormOr, requireText } from '../utils/json_read';
+import { present, readAmountOr, readTextForm, requireText } from '../utils/json_read';
 import {
   isJsonObject,
   isWholeJsonNumber,
@@ -797,7 +797,7 @@ export class NetMethod {
       root: 'market',
       path: '/api/app/order/count_freight',
       params: { address_id: addressId, goods: goods.map((g) => ({ ...g.payParams })) },
-      converter: (d) => (isJsonObject(d) ? readTextFormOr(d, 'count_freight') : ''),
+      converter: (d) => (isJsonObject(d) ? readAmountOr(d, 'count_freight') : ''),
     }));
   }
 

@@ -903,6 +903,8 @@ describe('market member rules', () => {
     ['{"code":1,"data":{}}', ''],
     ['{"code":1,"data":{"count_freight":null}}', ''],
     ['{"code":1,"data":{"count_freight":8.5}}', '8.5'],
+    ['{"code":1,"data":{"count_freight":8.50}}', '8.50'],
+    ['{"code":1,"data":{"count_freight":"8.50"}}', '8.50'],
     ['{"code":1,"data":[]}', ''],
     ['{"code":1}', undefined],
   ])('deliveryFee reads %s', async (body, fee) => {

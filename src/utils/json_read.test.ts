@@ -3,6 +3,8 @@ import {
   keyValue,
   mustBeNumber,
   mustBeText,
+  readAmount,
+  readAmountOr,
   readFlag1,
   readIntegerOnly,
   readRecord,
@@ -127,6 +129,34 @@ describe('strict readings', () => {
       expect(() => requireText(o, key)).toThrow(JsonReadError);
       expect(() => requireWhole(o, key)).toThrow(JsonReadError);
     }
+  });
+});
+
+describe('amounts of money', () => {
+  // Numbers by the digits they were written with, texts as they are.
+  it.each([
+    ['none', undefined, 'D'],
+    ['nul', undefined, 'D'],
+    ['text', '35', '35'],
+    ['word', 'abc', 'abc'],
+    ['empty', '', ''],
+    ['int', '35', '35'],
+    ['neg', '-2', '-2'],
+    ['real', '35.0', '35.0'],
+    ['half', '12.5', '12.5'],
+    ['huge', '99999999999999999999', '99999999999999999999'],
+    ['yes', JsonReadError, 'true'],
+    ['list', JsonReadError, '[1]'],
+    ['obj', JsonReadError, '{a: 1}'],
+  ])('%s', (key, strict, lenient) => {
+    if (strict === JsonReadError) expect(() => readAmount(o, key)).toThrow(JsonReadError);
+    else expect(readAmount(o, key)).toBe(strict);
+    expect(readAmountOr(o, key, 'D')).toBe(lenient);
+  });
+
+  it('keeps trailing zeros and long fractions a double would lose', () => {
+    const m = parseJson('{"a": 19.90, "b": 0.30000000000000000001}') as JsonObject;
+    expect([readAmount(m, 'a'), readAmountOr(m, 'b')]).toEqual(['19.90', '0.30000000000000000001']);
   });
 });
 

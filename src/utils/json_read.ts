@@ -87,6 +87,17 @@ export function readIntegerOnly(obj: JsonObject, key: string): number | undefine
   return parseWholeNumber(v.value) ?? undefined;
 }
 
+/**
+ * An amount of money that may come as text or as a JSON number: a number gives its digits as
+ * written (19.9 and "19.9" read alike, never through a double); otherwise the text form. The
+ * default when absent or null.
+ */
+export function readAmountOr(obj: JsonObject, key: string, fallback = ''): string {
+  const v = present(obj, key);
+  if (v === undefined) return fallback;
+  return isJsonNumber(v) ? v.value : textForm(v);
+}
+
 /** Set exactly when the text form is the digit 1; clear when absent or null. */
 export function readFlag1(obj: JsonObject, key: string): boolean {
   return readTextForm(obj, key) === '1';
@@ -100,6 +111,18 @@ export function readText(obj: JsonObject, key: string): string | undefined {
   if (v === undefined) return undefined;
   if (typeof v !== 'string') fail(key, '文本', v);
   return v;
+}
+
+/**
+ * An amount of money: a JSON string as written, or a JSON number by its digits as written;
+ * absent when absent or null; any other kind fails.
+ */
+export function readAmount(obj: JsonObject, key: string): string | undefined {
+  const v = present(obj, key);
+  if (v === undefined) return undefined;
+  if (typeof v === 'string') return v;
+  if (!isJsonNumber(v)) fail(key, '金额', v);
+  return v.value;
 }
 
 /** A JSON integer (64-bit) or absent/null; any other kind, a fractional number included, fails. */

@@ -3,6 +3,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoHelper } from '../../../src/account/user_info_helper';
 import { ApiClient } from '../../../src/api/api_client';
+import { ProductDetail } from '../../../src/bean/product_detail';
+import { PayType } from '../../../src/enum/pay_type';
 import { resetDioManagerForTests } from '../../../src/network/dio_mananger';
 import { browserTransport } from '../../../src/network/http_transport';
 import { NetMethod } from '../../../src/network/net_method';
@@ -50,6 +52,25 @@ describe('stand-in network endpoints', () => {
     expect(await NetMethod.deleteCartItem('2003')).toBe('购物车中没有该商品');
     service.admin.reset();
     expect(await NetMethod.cartList()).toHaveLength(start);
+  });
+
+  it('answers a cart reload held back with the lines it had when asked', async () => {
+    service.admin.fault({ root: 'market', path: '/api/app/personal/index', holdMs: 300, times: 1 });
+    const older = NetMethod.cartList();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await NetMethod.addToCart('2003', '699.00')).toBeUndefined();
+    const newer = await NetMethod.cartList();
+    expect(newer.map((c) => c.gId)).toContain('2003');
+    expect((await older).map((c) => c.gId)).not.toContain('2003');
+  });
+
+  it('takes the bought lines out of the cart when an order is placed', async () => {
+    const before = (await NetMethod.cartList()).map((c) => c.gId);
+    expect(before).toEqual(['2001', '2002']);
+    const line = new ProductDetail({ id: '2001', title: '青禾茉莉绿茶 500g' });
+    const res = await NetMethod.submitOrder('31', PayType.AliPay, [line]);
+    expect(res?.data?.oid).toMatch(/^M/);
+    expect((await NetMethod.cartList()).map((c) => c.gId)).toEqual(['2002']);
   });
 
   it('keeps one default address', async () => {

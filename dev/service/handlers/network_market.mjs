@@ -64,7 +64,8 @@ export default [
           u_id: 8,
           g_id: line.g_id,
           good_num: 1,
-          price: String(line.price ?? '0.00'),
+          // A price posted as a number stays one, as some of the service's own lines come.
+          price: typeof line.price === 'number' ? line.price : String(line.price ?? '0.00'),
           title: `商品 ${line.g_id}`,
           keywords: '',
           photo: `https://img.quill.example/goods/${line.g_id}_1.jpg`,

@@ -180,6 +180,16 @@ export default [
         order_goods_model: lines,
       };
       orders(ctx).set(oid, order);
+      // What was bought leaves the shopper's cart, as the real service does.
+      const bought = new Set(lines.map((l) => String(l.goods_id)));
+      const cart =
+        ctx.state.get('network.cart') ??
+        ctx.fixture('market', '/api/app/personal/index')?.data ??
+        [];
+      ctx.state.set(
+        'network.cart',
+        cart.filter((l) => !bought.has(String(l.g_id))),
+      );
       return ok(payData(payWay === 9, oid, order.actual_pay_amount, seq), '下单成功');
     },
   },

@@ -62,15 +62,15 @@ describe('cart selection and totals', () => {
     expect(cartTotalPrice(s)).toBe('¥0.2');
   });
 
-  it('keeps a count of 1 and says so; a reload brings back the service counts and clears the marks', async () => {
+  it('keeps a count of 1 and says so; a pull brings back the service counts and clears the marks', async () => {
     const logic = await started();
     logic.decreaseCount(0);
     expect(CommonUtils.toast).toHaveBeenCalledWith('商品数量不能再减少了');
     expect(logic.state.items[0]!.goodNum).toBe(1);
     logic.increaseCount(0);
     logic.switchSelectItem(0, logic.state.items[0]!);
-    Bus.emit(new UpdateCartEvent());
-    await vi.waitFor(() => expect(logic.state.items[0]!.goodNum).toBe(1));
+    await logic.pullRefresh();
+    expect(logic.state.items[0]!.goodNum).toBe(1);
     expect(logic.state.selected.size).toBe(0);
     expect(cartTotalPrice(logic.state)).toBe('');
   });
@@ -113,6 +113,170 @@ describe('cart selection and totals', () => {
     expect(NetMethod.cartList).not.toHaveBeenCalled();
     expect(logic.state.items).toEqual([]);
     expect(logic.state.selectAll).toBe(false);
+  });
+});
+
+describe('reloads', () => {
+  /** Cart answers held back until the test lets each one go. */
+  function heldAnswers() {
+    const held: ((lines: CartItem[]) => void)[] = [];
+    vi.mocked(NetMethod.cartList).mockImplementation(
+      () => new Promise<CartItem[]>((r) => held.push(r)),
+    );
+    return held;
+  }
+  const copies = (lines: CartItem[]) => lines.map((l) => ({ ...l }) as CartItem);
+
+  it.each([
+    ['the older answers last', [1, 0]],
+    ['the older answers first', [0, 1]],
+  ])('%s: the newest reload decides', async (_what, order) => {
+    const logic = await started();
+    const held = heldAnswers();
+    // Two adds from product pages, each followed by a reload.
+    const older = logic.refreshCart();
+    const newer = logic.refreshCart();
+    const answers = [
+      copies([...served, line('4', '1')]),
+      copies([...served, line('4', '1'), line('5', '2')]),
+    ];
+    for (const i of order) held[i]!(answers[i]!);
+    await older;
+    // The profile awaiting the older reload counts the newest lines.
+    expect(logic.state.items.map((l) => l.gId)).toEqual(['1', '2', '3', '4', '5']);
+    await newer;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(logic.state.items.map((l) => l.gId)).toEqual(['1', '2', '3', '4', '5']);
+  });
+
+  it('a pull overtaken by a sign-out shows the signed-out cart', async () => {
+    const logic = await started();
+    const held = heldAnswers();
+    const pull = logic.pullRefresh();
+    UserInfoHelper.instance.marketUser = undefined;
+    await logic.refreshCart();
+    held[0]!(copies(served));
+    await pull;
+    expect(logic.state.items).toEqual([]);
+  });
+
+  it.each([
+    ['an add elsewhere', true, (_l: CartLogic) => Bus.emit(new UpdateCartEvent())],
+    ['the profile counting lines', true, (l: CartLogic) => void l.refreshCart()],
+    ['the shopper pulling', false, (l: CartLogic) => void l.pullRefresh()],
+  ])('after %s: marks and count edits kept %s', async (_what, kept, cause) => {
+    const logic = await started();
+    const s = logic.state;
+    logic.increaseCount(0);
+    logic.increaseCount(0);
+    logic.switchSelectItem(1, s.items[1]!);
+    logic.switchSelectItem(0, s.items[0]!);
+    expect(cartTotalPrice(s)).toBe('¥59.8');
+    served = [line('4', '5'), ...served];
+    cause(logic);
+    await vi.waitFor(() => expect(s.items).toHaveLength(4));
+    expect(s.items.map((l) => [l.gId, l.goodNum, l.isChecked])).toEqual(
+      kept
+        ? [
+            ['4', 1, false],
+            ['1', 3, true],
+            ['2', 1, true],
+            ['3', 1, false],
+          ]
+        : [
+            ['4', 1, false],
+            ['1', 1, false],
+            ['2', 1, false],
+            ['3', 1, false],
+          ],
+    );
+    expect([...s.selected.keys()]).toEqual(kept ? ['2', '1'] : []);
+    expect([...s.selected.values()].every((l) => s.items.includes(l))).toBe(true);
+    expect(cartTotalPrice(s)).toBe(kept ? '¥59.8' : '');
+  });
+
+  it.each([
+    // edited count, the service's count before and after, count shown
+    [3, 1, 2, 4],
+    [1, 2, 3, 2],
+    [2, 4, 1, 1],
+    [3, 3, 3, 3],
+  ])(
+    'an edit to %i over the service count %i, now %i, shows %i',
+    async (edit, before, after, shown) => {
+      served = [line('1', '2', before)];
+      const logic = await started();
+      logic.state.items[0]!.goodNum = edit;
+      served = [line('1', '2', after)];
+      await logic.refreshCart();
+      expect(logic.state.items[0]!.goodNum).toBe(shown);
+    },
+  );
+
+  it('a marked line the service no longer holds leaves the selection; select-all follows', async () => {
+    const logic = await started();
+    logic.switchSelectItem(0, logic.state.items[0]!);
+    logic.switchSelectItem(1, logic.state.items[1]!);
+    served = served.slice(0, 2);
+    await logic.refreshCart();
+    expect(logic.state.selectAll).toBe(true);
+    served = served.slice(1);
+    await logic.refreshCart();
+    expect([...logic.state.selected.keys()]).toEqual(['2']);
+    expect(cartTotalPrice(logic.state)).toBe('¥0.1');
+  });
+
+  it('lines of another account start unmarked', async () => {
+    const logic = await started();
+    logic.switchSelectAll();
+    UserInfoHelper.instance.marketUser = new MarketUser({ marketAccount: '13900000000' });
+    await logic.refreshCart();
+    expect(logic.state.selected.size).toBe(0);
+    expect(logic.state.items.some((l) => l.isChecked)).toBe(false);
+  });
+});
+
+describe('after an order', () => {
+  async function checkedOut(): Promise<{ logic: CartLogic; lines: ProductDetail[] }> {
+    vi.spyOn(NetMethod, 'selectEquity').mockResolvedValue(new ResponseEntity(1, 'ok', {}));
+    const logic = await started();
+    logic.switchSelectItem(0, logic.state.items[0]!);
+    logic.increaseCount(0);
+    await logic.submit();
+    const lines = (push.mock.calls[0]![1] as { productList: ProductDetail[] }).productList;
+    return { logic, lines };
+  }
+
+  it('clears the marks of the bought lines and loads the cart again', async () => {
+    const { logic, lines } = await checkedOut();
+    logic.switchSelectItem(1, logic.state.items[1]!);
+    served = served.slice(1);
+    logic.ordered(lines);
+    expect([...logic.state.selected.keys()]).toEqual(['2']);
+    await vi.waitFor(() => expect(logic.state.items.map((l) => l.gId)).toEqual(['2', '3']));
+    expect(logic.state.items[0]!.isChecked).toBe(true);
+    expect(cartTotalPrice(logic.state)).toBe('¥0.1');
+  });
+
+  it('a second "结算" cannot order the bought lines again, also when the service still lists them', async () => {
+    const { logic, lines } = await checkedOut();
+    const loads = vi.mocked(NetMethod.cartList).mock.calls.length;
+    logic.ordered(lines);
+    await vi.waitFor(() => expect(NetMethod.cartList).toHaveBeenCalledTimes(loads + 1));
+    expect(logic.state.items[0]!).toMatchObject({ gId: '1', goodNum: 1, isChecked: false });
+    await logic.submit();
+    expect(CommonUtils.error).toHaveBeenCalledWith('您未选中任何商品!');
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it('an order of lines that did not come from the cart changes nothing here', async () => {
+    const logic = await started();
+    logic.switchSelectAll();
+    const loads = vi.mocked(NetMethod.cartList).mock.calls.length;
+    const { ProductDetail } = await import('../../../bean/product_detail');
+    logic.ordered([new ProductDetail({ id: '1', price: '19.90' })]);
+    expect(logic.state.selected.size).toBe(3);
+    expect(NetMethod.cartList).toHaveBeenCalledTimes(loads);
   });
 });
 

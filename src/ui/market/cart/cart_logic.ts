@@ -2,6 +2,7 @@
 // and the profile reloads it to count the lines.
 import { UserInfoHelper } from '../../../account/user_info_helper';
 import type { CartItem } from '../../../bean/cart_product';
+import type { ProductDetail } from '../../../bean/product_detail';
 import { Bus, type Subscription } from '../../../common/bus';
 import { MarketUserLoginEvent, UpdateCartEvent } from '../../../common/events';
 import { Controller } from '../../../framework/controller';
@@ -25,6 +26,15 @@ export class CartLogic extends Controller {
   private _accountSubscription: Subscription | undefined;
   /** The shop account the lines were loaded for; undefined when signed out. */
   private _loadedFor: string | undefined;
+  /** The shop account whose lines are on show. */
+  private _shownFor: string | undefined;
+  /** Reloads may overlap; only the one started last lands. */
+  private _reloadSeq = 0;
+  private _latestReload: Promise<void> = Promise.resolve();
+  /** The count the service gave each line, so a reload can tell the shopper's edits apart. */
+  private _servedCounts = new WeakMap<CartItem, number>();
+  /** Checkout lines handed over by "结算", so an order placed with them is known as ours. */
+  private _handedOver = new WeakSet<ProductDetail>();
   /** One checkout per tap, however slow the member check is. */
   readonly checkoutGuard = new InFlightGuard();
 
@@ -34,16 +44,16 @@ export class CartLogic extends Controller {
 
   override onInit(): void {
     this._subscription = Bus.on(UpdateCartEvent, () => {
-      void this._requestData();
+      void this.refreshCart();
     });
     // The controller lives from the main page's start, so an account the host hands over later
     // brings its own lines; a token renewal for the same account keeps the marks and counts.
     this._accountSubscription = Bus.on(MarketUserLoginEvent, () => {
       if (UserInfoHelper.instance.marketUser?.marketAccount !== this._loadedFor) {
-        void this._requestData();
+        void this.refreshCart();
       }
     });
-    void this._requestData();
+    void this.refreshCart();
   }
 
   override onClose(): void {
@@ -53,25 +63,74 @@ export class CartLogic extends Controller {
     this._accountSubscription = undefined;
   }
 
-  /** Reloads the cart; resolves once the lines are in. */
+  /**
+   * Reloads the cart for a change made elsewhere (an add, an order, the profile's count); the
+   * shopper's marks and counts stay on lines still there. Resolves once the newest lines are in.
+   */
   refreshCart(): Promise<void> {
-    return this._requestData();
+    return this._reload(true);
   }
 
-  private async _requestData(): Promise<void> {
+  /** The shopper's own pull: the service's counts come back and nothing stays marked. */
+  pullRefresh(): Promise<void> {
+    return this._reload(false);
+  }
+
+  private _reload(keep: boolean): Promise<void> {
+    const done = this._requestData(keep);
+    this._latestReload = done;
+    return done;
+  }
+
+  private async _requestData(keep: boolean): Promise<void> {
     const s = this.state;
+    const seq = ++this._reloadSeq;
     const user = UserInfoHelper.instance.marketUser;
-    this._loadedFor = user?.marketAccount;
-    if (!user) {
-      s.items = [];
-      s.selected.clear();
+    const account = user?.marketAccount;
+    this._loadedFor = account;
+    const items = user ? await NetMethod.cartList() : [];
+    // An older answer landing after a newer request would bring back lines already gone or
+    // miss new ones: the newer reload decides, and this one ends with it.
+    if (seq !== this._reloadSeq) return this._latestReload;
+    for (const line of items) this._servedCounts.set(line, line.goodNum);
+    if (keep && account !== undefined && account === this._shownFor) {
+      this._carryOver(items);
     } else {
-      const items = await NetMethod.cartList();
-      s.items = items;
       s.selected.clear();
     }
+    this._shownFor = account;
+    s.items = items;
     s.checkSelectAll();
     this.update([CartLogic.list, CartLogic.selectMode, CartLogic.totalPrice]);
+  }
+
+  /**
+   * Marks and count edits move to the reloaded lines of the same goods id, in list order; a
+   * count the service itself changed meanwhile (an add elsewhere) moves the edit along with it.
+   */
+  private _carryOver(items: CartItem[]): void {
+    const s = this.state;
+    const old = new Map<string | undefined, CartItem[]>();
+    for (const line of s.items) {
+      const same = old.get(line.gId);
+      if (same) same.push(line);
+      else old.set(line.gId, [line]);
+    }
+    const moved = new Map<CartItem, CartItem>();
+    for (const line of items) {
+      const was = old.get(line.gId)?.shift();
+      if (!was) continue;
+      moved.set(was, line);
+      line.isChecked = was.isChecked;
+      const served = this._servedCounts.get(was) ?? was.goodNum;
+      line.goodNum = Math.max(1, was.goodNum + (line.goodNum - served));
+    }
+    const selected = new Map<string, CartItem>();
+    for (const [id, was] of s.selected) {
+      const line = moved.get(was);
+      if (line?.isChecked) selected.set(id, line);
+    }
+    s.selected = selected;
   }
 
   switchSelectAll(): void {
@@ -151,8 +210,29 @@ export class CartLogic extends Controller {
       // The records stay out of the first download; checkout needs them anyway.
       const { ProductDetail } = await import('../../../bean/product_detail');
       const productList = [...s.selected.values()].map((l) => ProductDetail.fromCartItem(l));
+      for (const p of productList) this._handedOver.add(p);
       void NavUtil.push('/marketPay', { productList });
     });
+  }
+
+  /**
+   * Checkout placed an order. When its lines came from here they are bought: their marks and
+   * count edits go, so a second "结算" cannot order them again, and the service's lines (which
+   * no longer hold what was bought) are loaded again.
+   */
+  ordered(lines: readonly ProductDetail[]): void {
+    const ids = new Set(lines.filter((p) => this._handedOver.has(p)).map((p) => p.id));
+    if (ids.size === 0) return;
+    const s = this.state;
+    for (const line of s.items) {
+      if (!ids.has(line.gId)) continue;
+      line.isChecked = false;
+      line.goodNum = this._servedCounts.get(line) ?? line.goodNum;
+    }
+    for (const id of ids) if (id !== undefined) s.selected.delete(id);
+    s.checkSelectAll();
+    this.update([CartLogic.list, CartLogic.selectMode, CartLogic.totalPrice]);
+    void this.refreshCart();
   }
 
   get deleteLabel(): string {

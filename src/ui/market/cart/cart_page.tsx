@@ -107,7 +107,7 @@ export function CartPage(): ReactNode {
   return (
     <div className="cart-page" style={{ background: ColorUtils.bg }} data-testid="cart-page">
       <TitleNav titleStr="购物车" showBack={false} />
-      <RefreshList className="cart-list" onRefresh={() => logic.refreshCart()}>
+      <RefreshList className="cart-list" onRefresh={() => logic.pullRefresh()}>
         <Section ctrl={logic} id={CartLogic.list}>
           {() =>
             s.items.length === 0 ? (

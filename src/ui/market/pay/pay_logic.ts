@@ -6,10 +6,13 @@ import { checkoutHooks, PaymentRoutine } from '../../../common/pay/payment_routi
 import type { PayType } from '../../../enum/pay_type';
 import { Controller } from '../../../framework/controller';
 import { Arg } from '../../../framework/navigator';
+import { Get } from '../../../framework/registry';
+import { isSuccessCode } from '../../../network/base_entity';
 import { NetMethod } from '../../../network/net_method';
 import type { PayBridges } from '../../../platform/pay_bridges';
 import { NavUtil } from '../../../routes/nav_util';
 import { CommonUtils } from '../../../utils/common_utils';
+import { CartLogic } from '../cart/cart_logic';
 import { PayState } from './pay_state';
 
 const isLineList = (v: unknown): v is (ProductDetail | null | undefined)[] =>
@@ -29,6 +32,8 @@ export class PayLogic extends Controller {
   private readonly _argLines: (ProductDetail | null | undefined)[] | undefined;
   private readonly _argAddress: Address | undefined;
   private _feeSeq = 0;
+  /** Bumped by every coupon lookup and by leaving the coupon page: only the latest one counts. */
+  private _couponSeq = 0;
 
   constructor(bridges?: PayBridges) {
     super();
@@ -79,6 +84,7 @@ export class PayLogic extends Controller {
     if (seq !== this._feeSeq || this.isClosed) return;
     this.state.fee = fee;
     this.update([PayLogic.fee, PayLogic.totalPrice]);
+    this._dropUnfitCoupon();
   }
 
   changePayType(type: PayType): void {
@@ -104,7 +110,22 @@ export class PayLogic extends Controller {
 
   private _countChanged(): void {
     this.update([PayLogic.goodNum, PayLogic.totalPrice]);
+    this._dropUnfitCoupon();
     void this._calculateFee();
+  }
+
+  /**
+   * A coupon larger than the order as it now stands is taken off at once, with the alert, so
+   * the total shown and the order sent never carry a deduction the order cannot bear.
+   * True when one was dropped.
+   */
+  private _dropUnfitCoupon(): boolean {
+    const c = this.state.coupon;
+    if (!c || this.state.couponFits(c.deductionAmount)) return false;
+    this.state.coupon = undefined;
+    this.update([PayLogic.coupon, PayLogic.totalPrice]);
+    CommonUtils.alert(() => {});
+    return true;
   }
 
   async goToSelectAddress(): Promise<void> {
@@ -130,6 +151,8 @@ export class PayLogic extends Controller {
     const text = await NavUtil.push('/marketCouponCode', { code: this.state.coupon?.code ?? '' });
     if (this.isClosed) return;
     if (typeof text !== 'string') {
+      // Leaving the page removes the coupon, also one still being looked up.
+      this._couponSeq += 1;
       this.state.coupon = undefined;
       this.update([PayLogic.coupon, PayLogic.totalPrice]);
       return;
@@ -139,8 +162,10 @@ export class PayLogic extends Controller {
 
   private async _checkCoupon(code: string): Promise<void> {
     if (code === '') return;
+    const seq = ++this._couponSeq;
     const coupon = await NetMethod.getCouponInfo(code);
-    if (this.isClosed) return;
+    // A lookup overtaken by a later code (or by leaving the coupon page) counts for nothing.
+    if (seq !== this._couponSeq || this.isClosed) return;
     if (!coupon) {
       CommonUtils.error('查询优惠券信息失败,请重新输入');
       this.state.coupon = undefined;
@@ -150,6 +175,7 @@ export class PayLogic extends Controller {
     // A replacement is measured against the order itself, not against what the old coupon left.
     if (!this.state.couponFits(coupon.deductionAmount)) {
       CommonUtils.alert(() => {
+        if (seq !== this._couponSeq) return;
         this.state.coupon = undefined;
         this.update([PayLogic.coupon, PayLogic.totalPrice]);
       });
@@ -170,9 +196,17 @@ export class PayLogic extends Controller {
       CommonUtils.error('商品信息为空,请返回重试!');
       return;
     }
-    await this.routine.run(() =>
-      NetMethod.submitOrder(a.id, s.payType, s.productList, s.coupon?.code),
-    );
+    if (this._dropUnfitCoupon()) return;
+    const lines = s.productList;
+    await this.routine.run(async () => {
+      const res = await NetMethod.submitOrder(a.id, s.payType, lines, s.coupon?.code);
+      // The order exists once the service names it, paid or not: the cart must not offer its
+      // lines again.
+      if (res && isSuccessCode(res.code) && CommonUtils.checkString(res.data?.oid)) {
+        if (Get.isRegistered(CartLogic)) Get.find(CartLogic).ordered(lines);
+      }
+      return res;
+    });
   }
 
   private _pushSuccess(orderId: string): void {
