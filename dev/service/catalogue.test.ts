@@ -166,7 +166,7 @@ describe('pictures', () => {
 
   it('draws a ranking list brand with its own logo, not the shop brand of the same id', async () => {
     const list = (await app('rows/cateInfoRows', { cate_id: 1 })).data.list as Json[];
-    const silk = list.find((e) => e.name === '江南丝绸');
+    const silk = list.find((e) => e.name === '江南丝绸') as Json;
     expect(silk.id).toBe(103);
     const svg = await picture(silk.photo);
     expect(svg).toContain('>江<');
