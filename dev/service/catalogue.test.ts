@@ -68,6 +68,19 @@ describe('lines', () => {
   });
 });
 
+describe('products', () => {
+  it.each([
+    [2003, '北辰破壁料理机', '北辰家电'],
+    [2004, '海澜净水前置过滤器', '海澜净水'],
+    [1032, '北辰家电空气炸锅 5L', '北辰家电'],
+  ])('product %s is made by its own brand', async (id, title, brand) => {
+    const page = await (
+      await fetch(`${service.marketRoot}/api/app/product/content?id=${id}`)
+    ).text();
+    expect(page).toContain(`${title}由${brand}出品`);
+  });
+});
+
 describe('one order', () => {
   it('has the same total with its delivery fee at checkout, in the order view and in the list', async () => {
     await market('/api/app/personal/addShopCart', {
