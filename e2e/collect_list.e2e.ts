@@ -21,14 +21,14 @@ async function favourites(): Promise<CollectListPage> {
 describe('favourites', () => {
   it('lists the favourites and removes one by a swipe and "删除"', async () => {
     const page = await favourites();
-    expect(await page.titles()).toEqual(['云岭小粒咖啡豆 1kg', '江南桑蚕丝围巾']);
+    expect(await page.titles()).toEqual(['云岭小粒咖啡豆 1kg', '海澜净水前置过滤器']);
     await m.page.waitForTimeout(400);
     await m.screenshot('collect_list');
     await page.swipe('云岭小粒咖啡豆 1kg');
     await m.screenshot('collect_list_swiped');
     await page.delete('云岭小粒咖啡豆 1kg');
     await page.see('删除成功!');
-    await expect.poll(() => page.titles()).toEqual(['江南桑蚕丝围巾']);
+    await expect.poll(() => page.titles()).toEqual(['海澜净水前置过滤器']);
     const request = await m.service.waitForRequest({
       root: 'market',
       path: '/api/app/collect/clear_collect',
@@ -43,15 +43,15 @@ describe('favourites', () => {
       body: { code: 0, msg: '商品已下架', data: [] },
       times: 1,
     });
-    await page.swipe('江南桑蚕丝围巾');
-    await page.delete('江南桑蚕丝围巾');
+    await page.swipe('海澜净水前置过滤器');
+    await page.delete('海澜净水前置过滤器');
     await page.see('商品已下架');
-    expect(await page.titles()).toEqual(['云岭小粒咖啡豆 1kg', '江南桑蚕丝围巾']);
+    expect(await page.titles()).toEqual(['云岭小粒咖啡豆 1kg', '海澜净水前置过滤器']);
   });
 
   it('opens the product of a row', async () => {
     const page = await favourites();
-    await page.row('江南桑蚕丝围巾').locator('.collect-row__card').click();
+    await page.row('海澜净水前置过滤器').locator('.collect-row__card').click();
     await page.waitForRoute('/marketProductDetail');
   });
 });

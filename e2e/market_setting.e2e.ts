@@ -7,12 +7,17 @@ import { ProfilePage } from './pages/profile_page';
 
 const m = setupE2E();
 
-async function settingsSignedIn(opts: { signedIn?: boolean } = {}): Promise<{
+async function settingsSignedIn(
+  opts: { signedIn?: boolean; articlesHere?: boolean } = {},
+): Promise<{
   profile: ProfilePage;
   settings: MarketSettingPage;
 }> {
   const profile = new ProfilePage(m);
-  await profile.openMain();
+  // The stand-in's market port also serves the web host's articles.
+  await profile.openMain(
+    opts.articlesHere ? { settings: { articleWebHost: m.service.marketRoot } } : {},
+  );
   if (opts.signedIn ?? true) await profile.signIn();
   await profile.chooseTab();
   if (opts.signedIn ?? true) await expect.poll(() => profile.badge().textContent()).toBe('2');
@@ -99,11 +104,11 @@ describe('market settings', () => {
   });
 
   it('opens the articles in the in-app web page', async () => {
-    const { settings } = await settingsSignedIn({ signedIn: false });
-    for (const [row, title, id] of [
-      ['隐私条款', '隐私协议', 137],
-      ['关于我们', '关于我们', 22971],
-      ['加盟说明', '加盟说明', 22970],
+    const { settings } = await settingsSignedIn({ signedIn: false, articlesHere: true });
+    for (const [row, title, id, heading] of [
+      ['隐私条款', '隐私协议', 137, '隐私政策'],
+      ['关于我们', '关于我们', 22971, '关于我们'],
+      ['加盟说明', '加盟说明', 22970, '加盟说明'],
     ] as const) {
       await settings.row(row);
       await settings.waitForRoute('/h5');
@@ -111,6 +116,16 @@ describe('market settings', () => {
       expect(await settings.top().getByTestId('h5-frame').getAttribute('src')).toMatch(
         new RegExp(`detail\\?id=${id}$`),
       );
+      // The stand-in's web host has the article, not its "文章不存在".
+      const article = settings.top().frameLocator('[data-testid="h5-frame"]');
+      await expect
+        .poll(() => article.locator('article:not([hidden]) h1').textContent())
+        .toBe(heading);
+      expect(await article.getByText('文章不存在').isVisible()).toBe(false);
+      if (id === 22971) {
+        await m.page.waitForTimeout(500);
+        await m.screenshot('market_setting_about_us');
+      }
       await settings.tapBackArrow();
       await settings.waitForRoute('/marketSetting');
       await m.page.waitForTimeout(550);

@@ -225,7 +225,7 @@ describe('order view and detail', () => {
     expect(await view.address().textContent()).toContain('文三路 90 号 3 幢 501');
     expect(await view.value('商品总价')).toBe('818.70');
     expect(await view.value('优惠券')).toBe('20.00');
-    expect(await view.value('实付款')).toBe('798.70');
+    expect(await view.value('实付款')).toBe('820.70');
     expect(await view.value('支付方式')).toBe('微信');
     expect(await view.root.getByText('购买数量: 3', { exact: true }).count()).toBe(1);
     await settle(m);

@@ -5,7 +5,7 @@ import { setupE2E } from './fixtures/harness';
 import { PagingListPage } from './pages/paging_list_page';
 
 const m = setupE2E();
-const OTHER = '江南桑蚕丝围巾';
+const OTHER = '海澜净水前置过滤器';
 
 describe('stand-in pictures', () => {
   it('loads every product picture from the stand-in and ends the list', async () => {

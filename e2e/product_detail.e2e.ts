@@ -175,7 +175,7 @@ describe('product page', () => {
     await p.back();
     await p.waitForRoute('/main');
     await main.choose('购物车');
-    await expect.poll(() => cart.titles()).toContain('商品 1021');
+    await expect.poll(() => cart.titles()).toContain('云岭咖啡小粒咖啡豆 454g');
   });
 
   it('shows a display-only product with its one button, and keeps a favourite gold', async () => {

@@ -3,12 +3,18 @@
 // (fixtures/app/<path below /api/>.json, fixtures/market/<path>.json), else 404.
 // Admin routes on both ports let a test read the request log, reset state and set faults.
 // Invented pictures of the fixtures' picture host are served below "/img/" (pictures.mjs), and
-// replies point that host at them.
+// replies point that host at them; each picture is labelled by the record that names it.
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { basename, join, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { drawPicture, pictureLabels, rewritePictureHost } from './pictures.mjs';
+import {
+  catalogueLabels,
+  drawPicture,
+  learnLabels,
+  pictureLabels,
+  rewritePictureHost,
+} from './pictures.mjs';
 
 const here = import.meta.dirname;
 
@@ -230,7 +236,14 @@ export async function startService(opts = {}) {
   /** @type {(FaultRule & { root?: Root, left: number })[]} */
   let faults = [];
   const state = new Map();
-  const labels = pictureLabels(fixturesDir);
+  // A picture is labelled by the catalogue, else by the first reply that named it, else by the
+  // fixture naming it.
+  const catalogue = catalogueLabels();
+  const learned = new Map();
+  const fixtureLabels = pictureLabels(fixturesDir);
+  const labels = {
+    get: (p) => catalogue.get(p) ?? learned.get(p) ?? fixtureLabels.get(p),
+  };
   /** @type {string | undefined} set once the market port is known */
   let pictureRoot;
 
@@ -329,9 +342,21 @@ export async function startService(opts = {}) {
 
   /** Texts and JSON bodies name the picture host as the service's own picture root. */
   function pointPictures(body) {
-    if (!pictureRoot || body === undefined || body === null || Buffer.isBuffer(body)) return body;
+    if (body === undefined || body === null || Buffer.isBuffer(body)) return body;
+    learnFrom(body);
+    if (!pictureRoot) return body;
     if (typeof body === 'string') return rewritePictureHost(body, pictureRoot);
     return rewritePictureHost(JSON.stringify(body), pictureRoot);
+  }
+
+  function learnFrom(body) {
+    if (typeof body !== 'string') return void learnLabels(body, learned);
+    if (!body.includes('img.quill.example') || !looksLikeJson(body)) return;
+    try {
+      learnLabels(JSON.parse(body), learned);
+    } catch {
+      // Not JSON after all: it names no records.
+    }
   }
 
   function servePicture(req, res, p, root) {

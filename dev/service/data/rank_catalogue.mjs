@@ -94,7 +94,8 @@ export const rankEntries = table.flatMap(([cateId, , rows]) =>
       brand_vaule: value,
       is_link: links.has(id) ? 1 : 0,
       url: links.get(id) ?? '',
-      photo: `${IMG}/logo/${id}.png`,
+      // Their own pictures: the shop's brands of the same ids are other brands.
+      photo: `${IMG}/logo/rank_${id}.png`,
     };
   }),
 );

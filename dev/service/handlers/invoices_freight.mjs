@@ -1,7 +1,7 @@
 // Stand-in behaviour of invoices and the freight balance: invoice titles that can be added and
 // edited, the orders that can be invoiced (an application marks its order "开票中"), the
-// freight statement (paid recharges come first) and the recharge tiers with their virtual
-// orders. State lives per service instance; reset forgets it.
+// freight balance and statement (a paid recharge raises the one and heads the other) and the
+// recharge tiers with their virtual orders. State lives per service instance; reset forgets it.
 import membership from './membership.mjs';
 import { body, nextId, ok, refuse } from './network_market.mjs';
 import { payData } from './orders.mjs';
@@ -192,6 +192,25 @@ const FIELDS = [
   'bank_number',
 ];
 
+/** Cents of a two-place decimal text; 0 for anything else. */
+function cents(v) {
+  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text(v).trim());
+  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : 0;
+}
+const yuan = (c) => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`;
+
+/** The paid recharges in the order they were placed, with the balance after each. */
+function paidRecharges(ctx, base) {
+  let balance = base;
+  const rows = [];
+  for (const o of placed(ctx).values()) {
+    if (!o.freight || o.status !== 2) continue;
+    balance += cents(o.price);
+    rows.push({ order: o, after: balance });
+  }
+  return { balance, rows };
+}
+
 /** Yuan of a quantity of the virtual freight product (1 yuan each), two decimals; null when none. */
 function yuanOf(num) {
   const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text(num).trim());
@@ -262,23 +281,35 @@ export default [
     handle: () => ok(TIERS),
   },
   {
-    // Paid recharges (the pay notice marks them) come first, newest on top.
+    // The balance of the fixture, raised by every recharge the pay notice has marked paid.
+    root: 'market',
+    method: 'GET',
+    path: '/api/app/findFreight',
+    handle: (_req, ctx) => {
+      const reply = ctx.fixture('market', '/api/app/findFreight') ?? { code: 1, data: {} };
+      const { balance } = paidRecharges(ctx, cents(reply.data?.freight));
+      return { body: { ...reply, data: { ...reply.data, freight: yuan(balance) } } };
+    },
+  },
+  {
+    // Paid recharges (the pay notice marks them) come first, newest on top, each with the
+    // balance it left.
     root: 'market',
     method: 'GET',
     path: '/api/app/order/findFreightOrder',
     handle: (_req, ctx) => {
-      const paid = [...placed(ctx).values()]
-        .filter((o) => o.freight && o.status === 2)
-        .map((o, i) => ({
+      const base = cents(ctx.fixture('market', '/api/app/findFreight')?.data?.freight);
+      const paid = paidRecharges(ctx, base)
+        .rows.map((r, i) => ({
           id: 900 + i,
           u_id: 8,
-          order_id: o.order_id,
-          recharge_price: o.price,
+          order_id: r.order.order_id,
+          recharge_price: r.order.price,
           type: 1,
           reason: '运费充值',
-          residue_price: o.price,
-          created_at: o.created_at,
-          updated_at: o.updated_at,
+          residue_price: yuan(r.after),
+          created_at: r.order.created_at,
+          updated_at: r.order.updated_at,
         }))
         .reverse();
       return ok([...paid, ...statement(ctx)]);

@@ -1,6 +1,8 @@
 // Stand-in behaviour of the market API endpoints that change the shopper's data: sign-in,
 // cart, favourites and addresses (the organiser's are in organiser.mjs). Everything else
 // is answered from the fixtures as they are. The reply helpers are shared with network_app.mjs.
+// New cart and favourite lines name the catalogue's product, as the product page shows it.
+import { IMG, productById } from '../data/product_catalogue.mjs';
 
 /** Per-instance list kept in ctx.state, seeded from a market fixture's "data" on first use. */
 function listState(ctx, key, fixturePath, pick = (data) => data) {
@@ -57,6 +59,7 @@ export default [
       if (!line || line.g_id === undefined) return refuse('商品不存在');
       const lines = cart(ctx);
       const held = lines.find((l) => sameId(l.g_id, line.g_id));
+      const p = productById(line.g_id);
       if (held) held.good_num = Number(held.good_num) + 1;
       else
         lines.push({
@@ -65,10 +68,11 @@ export default [
           g_id: line.g_id,
           good_num: 1,
           // A price posted as a number stays one, as some of the service's own lines come.
-          price: typeof line.price === 'number' ? line.price : String(line.price ?? '0.00'),
-          title: `商品 ${line.g_id}`,
-          keywords: '',
-          photo: `https://img.quill.example/goods/${line.g_id}_1.jpg`,
+          price:
+            typeof line.price === 'number' ? line.price : String(line.price ?? p?.price ?? '0.00'),
+          title: p?.title ?? `商品 ${line.g_id}`,
+          keywords: p?.title ?? '',
+          photo: `${IMG}/goods/${line.g_id}_1.jpg`,
         });
       return ok([], '添加成功');
     },
@@ -100,12 +104,13 @@ export default [
       const id = body(req).good_id;
       const list = collects(ctx);
       if (list.some((p) => sameId(p.g_id, id))) return refuse('已收藏');
+      const p = productById(id);
       list.push({
         id: Number(id),
         g_id: Number(id),
-        price: '59.00',
-        title: `商品 ${id}`,
-        photo: '',
+        price: p?.price ?? '0.00',
+        title: p?.title ?? `商品 ${id}`,
+        photo: p ? `${IMG}/goods/${p.id}_1.jpg` : '',
       });
       return ok([], '收藏成功');
     },

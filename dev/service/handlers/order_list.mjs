@@ -27,14 +27,19 @@ const person = {
   address: '文三路 90 号 3 幢 501',
 };
 
-/** A seeded order; amounts are exact two-place texts. */
+/**
+ * A seeded order; amounts are exact two-place texts. Its delivery fee follows checkout's rule
+ * (8 yuan for the first piece, 2 for each further one), and the amount paid includes it.
+ */
 function order(oid, status, payWay, created, lines, coupon = '0.00') {
   const cents = lines.reduce(
     (c, l) => c + Math.round(Number(l.goods_price) * 100) * l.goods_num,
     0,
   );
+  const pieces = lines.reduce((n, l) => n + l.goods_num, 0);
+  const fee = pieces > 0 ? 800 + (pieces - 1) * 200 : 0;
   const total = (cents / 100).toFixed(2);
-  const paid = ((cents - Math.round(Number(coupon) * 100)) / 100).toFixed(2);
+  const paid = ((cents + fee - Math.round(Number(coupon) * 100)) / 100).toFixed(2);
   return {
     id: Number(oid.slice(-4)),
     shop_id: 1,
@@ -43,8 +48,9 @@ function order(oid, status, payWay, created, lines, coupon = '0.00') {
     logistics_number: status >= 3 ? `SF${oid.slice(1)}` : '',
     ...person,
     pay_way: payWay,
-    price: total,
+    price: paid,
     total_amount: total,
+    count_freight: (fee / 100).toFixed(2),
     actual_pay_amount: paid,
     coupon_amount: coupon,
     status,
@@ -149,7 +155,10 @@ export default [
     path: '/api/app/order/order_list',
     handle: (req, ctx) => {
       const status = Number(body(req).status ?? 0);
-      const all = [...shopOrders(ctx).values()].sort(newestFirst);
+      // Recharges and membership fees ("V" ids) are virtual orders, not the shop's.
+      const all = [...shopOrders(ctx).values()]
+        .filter((o) => !String(o.order_id).startsWith('V'))
+        .sort(newestFirst);
       return ok(status === 0 ? all : all.filter((o) => Number(o.status) === status));
     },
   },

@@ -2,6 +2,7 @@
 // Pay parameters or an Alipay order string, reading an order back, and the pay provider's
 // notice that marks an order paid (the host simulator sends it when a simulated payment
 // succeeds). Orders live per service instance; reset forgets them.
+import { productById } from '../data/product_catalogue.mjs';
 import { body, nextId, ok, refuse } from './network_market.mjs';
 
 /** Coupon codes the stand-in knows, with their deductions. */
@@ -66,15 +67,22 @@ function cents(text) {
 const yuan = (c) =>
   `${c < 0 ? '-' : ''}${Math.floor(Math.abs(c) / 100)}.${String(Math.abs(c) % 100).padStart(2, '0')}`;
 
-/** The unit price of a goods id: the cart's line, else the product fixture's, else 0. */
+/** The unit price of a goods id: the cart's line, else the catalogue's, else 0. */
 function priceOf(ctx, id) {
   const cart =
     ctx.state.get('network.cart') ?? ctx.fixture('market', '/api/app/personal/index')?.data ?? [];
   const line = cart.find((l) => String(l.g_id) === String(id));
   if (line) return line.price;
-  const detail = ctx.fixture('market', '/api/app/product/detail')?.data;
-  if (detail && String(detail.id) === String(id)) return detail.price;
-  return '0.00';
+  return productById(id)?.price ?? '0.00';
+}
+
+/** The delivery fee in cents for an address and the pieces ordered; checkout shows the same. */
+function feeCents(address, goods) {
+  const pieces = goods.reduce((n, g) => n + (Number(g.goods_num) || 0), 0);
+  if (pieces <= 0) return 0;
+  let fee = 800 + (pieces - 1) * 200;
+  if (REMOTE.some((p) => String(address.province ?? '').startsWith(p))) fee += 2000;
+  return fee;
 }
 
 function photoOf(ctx, id) {
@@ -101,11 +109,7 @@ export default [
       const b = body(req);
       const address = addressOf(ctx, b.address_id);
       if (!address) return refuse('收货地址不存在');
-      const pieces = goodsOf(b).reduce((n, g) => n + (Number(g.goods_num) || 0), 0);
-      if (pieces <= 0) return ok({ count_freight: '0.00' });
-      let fee = 800 + (pieces - 1) * 200;
-      if (REMOTE.some((p) => String(address.province ?? '').startsWith(p))) fee += 2000;
-      return ok({ count_freight: yuan(fee) });
+      return ok({ count_freight: yuan(feeCents(address, goodsOf(b))) });
     },
   },
   {
@@ -147,14 +151,17 @@ export default [
         goods_id: g.id,
         goods_num: Number(g.goods_num) || 1,
         goods_price: priceOf(ctx, g.id),
-        title: g.title ?? '',
+        title: g.title ?? productById(g.id)?.title ?? '',
         attribute: '默认规格',
         photo: photoOf(ctx, g.id),
         created_at: now(),
         updated_at: now(),
       }));
       const total = lines.reduce((c, l) => c + cents(l.goods_price) * l.goods_num, 0);
+      const fee = feeCents(address, goods);
       const deduction = b.code ? cents(COUPONS[String(b.code).trim().toUpperCase()] ?? '0') : 0;
+      // What checkout showed: goods, plus the delivery fee, less the coupon (never below 0).
+      const paid = yuan(Math.max(0, total + fee - deduction));
       const seq = nextId(ctx, 'orders.seq', 0);
       const oid = `M${now().slice(0, 10).replaceAll('-', '')}${String(seq).padStart(4, '0')}`;
       const order = {
@@ -162,9 +169,10 @@ export default [
         order_id: oid,
         address_id: address.id,
         pay_way: payWay,
-        price: yuan(total),
+        price: paid,
         total_amount: yuan(total),
-        actual_pay_amount: yuan(Math.max(0, total - deduction)),
+        count_freight: yuan(fee),
+        actual_pay_amount: paid,
         coupon_amount: yuan(deduction),
         status: 1,
         username: address.username,
