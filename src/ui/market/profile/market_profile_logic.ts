@@ -83,8 +83,11 @@ export class MarketProfileLogic extends Controller {
   }
 
   async refreshUserInfo(): Promise<void> {
-    this.state.userData = UserInfoHelper.instance.userData;
+    const helper = UserInfoHelper.instance;
+    this.state.userData = helper.userData;
     this.update([MarketProfileLogic.userSection]);
+    // Signed in but the record did not come with the sign-in: ask again; the helper announces it.
+    if (!helper.userData && helper.token) void helper.fetchUserRecord();
   }
 
   async requestBalance(): Promise<void> {
