@@ -171,10 +171,12 @@ export class MarketProfileLogic extends Controller {
   }
 
   private _initVersionInfo(): void {
-    try {
-      this.state.version = `${hostFacts.versionName}+${hostFacts.versionCode}`;
-    } catch (e) {
-      printAny(`获取版本信息失败: ${e}`);
+    const { versionName, versionCode } = hostFacts;
+    // Without the host's package facts the line stays empty rather than show a made-up version.
+    if (versionName === undefined || versionCode === undefined) {
+      printAny('获取版本信息失败: 加载地址没有 versionName 或 versionCode');
+    } else {
+      this.state.version = `${versionName}+${versionCode}`;
     }
     this.update([MarketProfileLogic.versionSection]);
   }
