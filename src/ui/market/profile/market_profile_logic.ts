@@ -83,10 +83,14 @@ export class MarketProfileLogic extends Controller {
   }
 
   async refreshUserInfo(): Promise<void> {
-    const helper = UserInfoHelper.instance;
-    this.state.userData = helper.userData;
+    this.state.userData = UserInfoHelper.instance.userData;
     this.update([MarketProfileLogic.userSection]);
-    // Signed in but the record did not come with the sign-in: ask again; the helper announces it.
+    this._askForRecord();
+  }
+
+  /** Signed in but the record did not come with the sign-in: ask again; the helper announces it. */
+  private _askForRecord(): void {
+    const helper = UserInfoHelper.instance;
     if (!helper.userData && helper.token) void helper.fetchUserRecord();
   }
 
@@ -156,6 +160,7 @@ export class MarketProfileLogic extends Controller {
 
   private async _refreshCart(index: number): Promise<void> {
     if (index !== PROFILE_TAB_INDEX) return;
+    this._askForRecord();
     const seq = ++this._cartSeq;
     const helper = UserInfoHelper.instance;
     if (!helper.marketUser) {
