@@ -8,7 +8,7 @@ import { DEV_PAGES_PREFIX, setupE2E } from './fixtures/harness';
 
 // The dev server injects the fake host into the module page; the static bundle server does not,
 // so the test puts it into the module page the demo's frame loads.
-const m = setupE2E({ fakeHost: false });
+const m = setupE2E({ fakeHost: false, viewport: { width: 1280, height: 900 } });
 
 const fakeHost = readFileSync(
   join(resolve(import.meta.dirname, '..'), 'dev/host/fake_host.js'),
@@ -102,7 +102,8 @@ describe('demo page Load', () => {
     await expect
       .poll(() => demo.frame.locator('body').evaluate(() => location.search))
       .toBe('?versionName=9.9.9&versionCode=99');
-    await m.screenshot('demo_host_loaded', { fullPage: true });
+    await m.page.waitForTimeout(600);
+    await m.screenshot('demo_host_loaded');
     expect(m.errors).toEqual([]);
   });
 });

@@ -68,6 +68,10 @@ describe('sign-in on the page, then the profile tab', () => {
     await expect.poll(() => p.name(), { timeout: 8000 }).toBe('晓雨');
     await p.see('热爱好茶');
     await expect.poll(() => p.balance()).toBe('88.50');
+    if (!fault) {
+      await m.page.waitForTimeout(400);
+      await m.screenshot('profile_signed_in_on_page');
+    }
     expect(unexpectedErrors()).toEqual([]);
   });
 
