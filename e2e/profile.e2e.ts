@@ -30,6 +30,8 @@ describe('shopper profile tab', () => {
     expect(await p.name()).toBe('未登录');
     expect(await p.balance()).toBe('--');
     expect(await p.badge().count()).toBe(0);
+    // Loaded without the host's version facts: no made-up version.
+    expect(await p.version().textContent()).toBe('');
     await m.screenshot('profile_signed_out');
     await p.root.getByTestId('profile-avatar-default').click();
     await p.waitForRoute('/login');

@@ -78,7 +78,9 @@ function App(): ReactNode {
   const [query, setQuery] = useState(
     'statusBarHeight=0&bottomInset=0&versionName=1.0.0&versionCode=1',
   );
-  const [src, setSrc] = useState(() => frameSrc('/main', query));
+  // Every load gets a new frame: a src that differs only in its fragment would merely move the
+  // old frame's fragment, and the module would neither start again nor post "ready".
+  const [load, setLoad] = useState(() => ({ n: 0, src: frameSrc('/main', query) }));
   const [ready, setReady] = useState(false);
   const [lines, setLines] = useState<LogLine[]>([]);
   const [switches, setSwitches] = useState(defaultSwitches);
@@ -151,15 +153,13 @@ function App(): ReactNode {
   const reload = () => {
     setReady(false);
     setLines([]);
-    const next = frameSrc(route, query);
-    if (next === src) frame.current?.contentWindow?.location.reload();
-    else setSrc(next);
+    setLoad((old) => ({ n: old.n + 1, src: frameSrc(route, query) }));
   };
 
   return (
     <div className="layout">
       <div className="phone">
-        <iframe ref={frame} title="module" src={src} onLoad={onLoad} />
+        <iframe key={load.n} ref={frame} title="module" src={load.src} onLoad={onLoad} />
       </div>
       <div className="panel">
         <div className="box">

@@ -141,6 +141,8 @@ export class UserInfoHelper {
   private _generation = 0;
   private _signOuts = 0;
   private _renewal: { generation: number; done: Promise<void> } | undefined;
+  // The one user-record fetch out, by the token it was asked with.
+  private _recordFetch: { token: string; done: Promise<UserData | undefined> } | undefined;
   // The tail of the session writes, which run one after another.
   private _writes: Promise<unknown> = Promise.resolve();
 
@@ -246,17 +248,49 @@ export class UserInfoHelper {
     }).catch(logFailure('userData 写入失败'));
   }
 
-  /** After the sign-in page succeeded: fetches and stores the user record; none on failure. */
-  async onUserLogin(token: string): Promise<UserData | undefined> {
-    const record = await NetMethod.getUserInfo(token);
-    if (!record) return undefined;
-    try {
-      await this._signIn({ token, record }, undefined);
-    } catch (e) {
-      printAny(`${e}`);
-      return undefined;
-    }
-    return record;
+  /**
+   * After the sign-in page succeeded: holds the token at once (the user is signed in while the
+   * record is on its way), then fetches and stores the user record. Resolves with the record, or
+   * none when it could not be fetched or stored; `fetchUserRecord` tries again later.
+   */
+  onUserLogin(token: string): Promise<UserData | undefined> {
+    // A record held before belongs to the previous sign-in.
+    if (this.token !== token) this.userData = undefined;
+    this.token = token;
+    return this._fetchRecord(token, false);
+  }
+
+  /**
+   * Signed in without a user record (its fetch failed or is still out): fetches it, joining a
+   * fetch under way. A record that arrives this way is announced with RefreshUserInfoEvent.
+   */
+  fetchUserRecord(): Promise<UserData | undefined> {
+    const token = this.token;
+    if (this.userData || !CommonUtils.checkString(token)) return Promise.resolve(this.userData);
+    return this._fetchRecord(token, true);
+  }
+
+  private _fetchRecord(token: string, announce: boolean): Promise<UserData | undefined> {
+    const pending = this._recordFetch;
+    if (pending?.token === token) return pending.done;
+    const done = (async () => {
+      const record = await NetMethod.getUserInfo(token).catch(() => undefined);
+      // A sign-out or another sign-in while the fetch was out wins.
+      if (!record || this.token !== token) return undefined;
+      try {
+        await this._signIn({ token, record }, undefined);
+      } catch (e) {
+        printAny(`${e}`);
+        return undefined;
+      }
+      if (this.userData !== record) return undefined;
+      if (announce) Bus.emit(new RefreshUserInfoEvent());
+      return record;
+    })().finally(() => {
+      if (this._recordFetch?.done === done) this._recordFetch = undefined;
+    });
+    this._recordFetch = { token, done };
+    return done;
   }
 
   /**

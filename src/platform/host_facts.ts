@@ -3,8 +3,10 @@
 export interface HostFacts {
   statusBarHeight: number;
   bottomInset: number;
-  versionName: string;
-  versionCode: number;
+  /** Absent when the load URL names none. */
+  versionName: string | undefined;
+  /** Absent when the load URL names none, or not a whole number. */
+  versionCode: number | undefined;
 }
 
 function num(v: string | null, fallback: number): number {
@@ -15,12 +17,12 @@ function num(v: string | null, fallback: number): number {
 
 export function readHostFacts(search: string): HostFacts {
   const q = new URLSearchParams(search);
-  const code = num(q.get('versionCode'), 0);
+  const code = num(q.get('versionCode'), Number.NaN);
   return {
     statusBarHeight: num(q.get('statusBarHeight'), 0),
     bottomInset: num(q.get('bottomInset'), 0),
-    versionName: q.get('versionName')?.trim() || '0.0.0',
-    versionCode: Number.isInteger(code) ? code : 0,
+    versionName: q.get('versionName')?.trim() || undefined,
+    versionCode: Number.isInteger(code) ? code : undefined,
   };
 }
 

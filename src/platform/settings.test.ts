@@ -78,4 +78,53 @@ describe('loading settings.json', () => {
     expect(got.logoWebHost).toBe('https://w.example');
     expect('nope' in got).toBe(false);
   });
+
+  it.each([
+    ['appApiRoot', 'javascript:alert(1)//'],
+    ['appApiRoot', 'JavaScript:alert(1)//'],
+    ['appApiRoot', 'data:text/html,<b>x</b>'],
+    ['appApiRoot', 'file:///etc/'],
+    ['appApiRoot', '/api/'],
+    ['appApiRoot', ''],
+    ['marketApiRoot', 'ftp://market.example'],
+    ['marketApiRoot', 'http://'],
+    ['hostDownloadUrl', 'intent://install#Intent;end'],
+    ['articleWebHost', 'javascript:void(0)'],
+    ['logoWebHost', 'vbscript:msgbox'],
+  ])('keeps the default %s for %j, with one log line', async (key, value) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const got = await loadSettings('settings.json', async () =>
+      answer(JSON.stringify({ [key]: value, serviceHotline: '400-9' })),
+    );
+    expect(got[key as keyof typeof got]).toBe(defaultSettings[key as keyof typeof defaultSettings]);
+    expect(got.serviceHotline).toBe('400-9');
+    expect(warn.mock.calls).toEqual([
+      [`settings.json: ${key} is not an http or https address, ignored`],
+    ]);
+  });
+
+  it.each([
+    ['appApiRoot', 'http://127.0.0.1:8787/api/'],
+    ['appApiRoot', 'HTTPS://app.example/api/'],
+    ['marketApiRoot', 'https://market.example'],
+    ['hostDownloadUrl', 'https://dl.example/quill.apk'],
+    ['articleWebHost', 'http://localhost:8788'],
+    ['logoWebHost', 'https://www.example'],
+  ])('takes %s %j', async (key, value) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const got = await loadSettings('settings.json', async () =>
+      answer(JSON.stringify({ [key]: value })),
+    );
+    expect(got[key as keyof typeof got]).toBe(value);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('takes any text for the settings that are not addresses', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const got = await loadSettings('settings.json', async () =>
+      answer('{"timeBankWebAddress": "www.example", "hostStoreId": "com.x"}'),
+    );
+    expect(got.timeBankWebAddress).toBe('www.example');
+    expect(got.hostStoreId).toBe('com.x');
+  });
 });

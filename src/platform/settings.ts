@@ -1,5 +1,6 @@
 // Deployment settings, read once from settings.json beside index.html before start-up.
-// A missing or unreadable file is logged and the built-in defaults stay in force.
+// A missing or unreadable file is logged and the built-in defaults stay in force; so does an
+// address setting that is not an http or https address.
 
 export interface Settings {
   /** App API root: scheme, host and "/api/" (ends in a slash). */
@@ -114,6 +115,26 @@ export async function loadSettings(
   return settings;
 }
 
+/** Settings the module sends requests to or hands out as links: http and https only. */
+const ADDRESS_KEYS: ReadonlySet<string> = new Set([
+  'appApiRoot',
+  'marketApiRoot',
+  'hostDownloadUrl',
+  'articleWebHost',
+  'logoWebHost',
+]);
+
+/** An absolute http or https address with a host. */
+export function isWebAddress(value: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return false;
+  }
+  return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+}
+
 export function applySettings(raw: unknown): void {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
     console.warn('settings.json is not an object, using defaults');
@@ -126,6 +147,10 @@ export function applySettings(raw: unknown): void {
     }
     if (typeof value !== 'string') {
       console.warn(`settings.json: ${key} is not a text, ignored`);
+      continue;
+    }
+    if (ADDRESS_KEYS.has(key) && !isWebAddress(value)) {
+      console.warn(`settings.json: ${key} is not an http or https address, ignored`);
       continue;
     }
     (settings as unknown as Record<string, string>)[key] = value;

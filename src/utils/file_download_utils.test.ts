@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNetworkEnv } from '../network/network_env';
-import { applySettings, resetSettings } from '../platform/settings';
+import { applySettings, resetSettings, settings } from '../platform/settings';
 import {
   type Fetcher,
   FileDownLoadUtils,
@@ -179,7 +179,8 @@ describe('package download', () => {
     ['ftp://dl.quill.example/quill.apk'],
     ['quill.apk'],
   ])('does not fetch %s', async (url) => {
-    applySettings({ hostDownloadUrl: url });
+    // Set past the settings check, which turns the last two away already.
+    settings.hostDownloadUrl = url;
     const fetcher = vi.fn<Fetcher>();
     const { events, done } = run(fetcher);
     await done;

@@ -1,12 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { USER_TOKEN_KEY } from '../../account/secret_keys';
 import { settle } from '../../account/session_testing';
 import { UserInfoHelper } from '../../account/user_info_helper';
+import { Bus } from '../../common/bus';
+import { RefreshUserInfoEvent } from '../../common/events';
 import { BackDispatcher } from '../../framework/back';
 import { Nav } from '../../framework/navigator';
 import { CommonUtils } from '../../utils/common_utils';
 import { HiveUtils, PASSWORD_KEY } from '../../utils/hive_utils';
 import { generateMD5 } from '../../utils/md5_utils';
 import { resetPrintUtilsForTests } from '../../utils/print_utils';
+import { MarketProfileLogic } from '../market/profile/market_profile_logic';
+import { profileName } from '../market/profile/market_profile_page';
+import { MarketProfileState } from '../market/profile/market_profile_state';
 import { type AccountTestBed, startAccountTestBed } from './account_testing';
 import { LOGIN_CLOSE_DELAY_MS, LoginLogic, PHONE_PREFERENCE } from './login_logic';
 import { LoginState } from './login_state';
@@ -203,6 +209,76 @@ describe('sign-in', () => {
     for (const secret of [PASSWORD, generateMD5(PASSWORD), DIGEST, 'user-tok-7', 'market-tok-7']) {
       expect(text).not.toContain(secret);
     }
+  });
+});
+
+describe('the user record after a sign-in', () => {
+  /** The profile as the main page holds it, hearing the bus from the start. */
+  function openProfile(): MarketProfileLogic {
+    const profile = new MarketProfileLogic(new MarketProfileState());
+    profile._internalInit();
+    return profile;
+  }
+
+  it('is stored before the pages are told to read it, also when it answers after the shop', async () => {
+    bed.service.replies.set('login/index', { code: 1, data: { id: 8, nickname: '晓雨' } });
+    bed.service.holding.add('login/index');
+    const heard: (string | undefined)[] = [];
+    Bus.on(RefreshUserInfoEvent, () => heard.push(UserInfoHelper.instance.userData?.nickname));
+    const profile = openProfile();
+    const logic = openLogin();
+    fill(logic);
+    const done = logic.login();
+    await vi.waitFor(() => expect(bed.service.sent('/api/auth/login')).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(heard).toEqual([]);
+    bed.service.release('login/index');
+    await vi.advanceTimersByTimeAsync(LOGIN_CLOSE_DELAY_MS + 50);
+    await done;
+    await settle();
+    expect(heard).toEqual(['晓雨']);
+    expect(profileName(profile)).toBe('晓雨');
+    expect(toasts).toEqual([['success', '登录成功!']]);
+  });
+
+  it('failed at first: the profile shows the signed-in account, asks again, then the user', async () => {
+    bed.service.replies.set('login/index', { code: 1, data: { id: 8, nickname: '晓雨' } });
+    bed.service.failing.add('login/index');
+    const profile = openProfile();
+    const logic = openLogin();
+    fill(logic);
+    await signIn(logic);
+    expect(toasts).toEqual([['success', '登录成功!']]);
+    expect(UserInfoHelper.instance.userData).toBeUndefined();
+    expect(profileName(profile)).toBe(PHONE);
+    // The sign-in's announcement already made the profile ask once more.
+    expect(bed.service.sent('login/index')).toHaveLength(2);
+    bed.service.failing.delete('login/index');
+    await profile.onRefresh();
+    await settle();
+    expect(profileName(profile)).toBe('晓雨');
+    expect(bed.service.sent('login/index')).toHaveLength(3);
+    await UserInfoHelper.instance.logOut({ pushLogin: false });
+    await settle();
+    expect(profileName(profile)).toBe('未登录');
+  });
+
+  it('a record that answers after a sign-out is dropped', async () => {
+    bed.service.holding.add('login/index');
+    const profile = openProfile();
+    const logic = openLogin();
+    fill(logic);
+    const done = logic.login();
+    await vi.waitFor(() => expect(bed.service.sent('/api/auth/login')).toHaveLength(1));
+    await UserInfoHelper.instance.logOut({ pushLogin: false });
+    bed.service.release('login/index');
+    await vi.advanceTimersByTimeAsync(LOGIN_CLOSE_DELAY_MS + 50);
+    await done;
+    await settle();
+    expect(UserInfoHelper.instance.userData).toBeUndefined();
+    expect(UserInfoHelper.instance.token).toBeUndefined();
+    expect(bed.stores.secrets.get(USER_TOKEN_KEY)).toBeUndefined();
+    expect(profileName(profile)).toBe('未登录');
   });
 });
 

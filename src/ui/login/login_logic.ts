@@ -139,7 +139,8 @@ export class LoginLogic extends Controller {
       CommonUtils.error(CommonUtils.checkString(reply?.msg) ? reply.msg : LOGIN_FAILED);
       return;
     }
-    void UserInfoHelper.instance.onUserLogin(token);
+    // The user record is fetched while the shop signs in.
+    const user = UserInfoHelper.instance.onUserLogin(token);
     // The number checked above; the loading layer keeps the field from changing meanwhile.
     const error = await NetMethod.loginMarket(phone, password);
     if (CommonUtils.checkString(error)) {
@@ -147,6 +148,9 @@ export class LoginLogic extends Controller {
       CommonUtils.error(error);
       return;
     }
+    // The pages read the record when they hear the event, so it is stored first; one that did
+    // not come is fetched again by the pages that show it.
+    await user;
     Bus.emit(new RefreshUserInfoEvent());
     CommonUtils.hideLoading();
     CommonUtils.success('登录成功!');

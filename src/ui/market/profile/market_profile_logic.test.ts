@@ -10,6 +10,7 @@ import { ResponseEntity } from '../../../network/base_entity';
 import { NetMethod } from '../../../network/net_method';
 import { loadNetMethod } from '../../../network/net_method_lazy';
 import { markNetFailure } from '../../../network/net_result';
+import { hostFacts, readHostFacts } from '../../../platform/host_facts';
 import { NavUtil } from '../../../routes/nav_util';
 import { PrintUtils, resetPrintUtilsForTests } from '../../../utils/print_utils';
 import { MarketProfileLogic } from './market_profile_logic';
@@ -71,6 +72,29 @@ describe('profile name line', () => {
     if (fields) UserInfoHelper.instance.userData = new UserData(fields);
     await start();
     expect(profileName(logic)).toBe(name);
+  });
+});
+
+describe('profile version line', () => {
+  const before = { ...hostFacts };
+  afterEach(() => {
+    Object.assign(hostFacts, before);
+  });
+
+  it.each([
+    ['?versionName=2.3.0&versionCode=230', '2.3.0+230'],
+    ['?versionName=1.0&versionCode=0', '1.0+0'],
+    ['', undefined],
+    ['?statusBarHeight=24', undefined],
+    ['?versionName=2.3.0', undefined],
+    ['?versionCode=230', undefined],
+    ['?versionName=%20&versionCode=5', undefined],
+    ['?versionName=2.3.0&versionCode=abc', undefined],
+    ['?versionName=2.3.0&versionCode=-1', undefined],
+  ])('load URL %j: %j', async (search, version) => {
+    Object.assign(hostFacts, readHostFacts(search));
+    await start();
+    expect(logic.state.version).toBe(version);
   });
 });
 

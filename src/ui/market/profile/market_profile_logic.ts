@@ -85,6 +85,13 @@ export class MarketProfileLogic extends Controller {
   async refreshUserInfo(): Promise<void> {
     this.state.userData = UserInfoHelper.instance.userData;
     this.update([MarketProfileLogic.userSection]);
+    this._askForRecord();
+  }
+
+  /** Signed in but the record did not come with the sign-in: ask again; the helper announces it. */
+  private _askForRecord(): void {
+    const helper = UserInfoHelper.instance;
+    if (!helper.userData && helper.token) void helper.fetchUserRecord();
   }
 
   async requestBalance(): Promise<void> {
@@ -153,6 +160,7 @@ export class MarketProfileLogic extends Controller {
 
   private async _refreshCart(index: number): Promise<void> {
     if (index !== PROFILE_TAB_INDEX) return;
+    this._askForRecord();
     const seq = ++this._cartSeq;
     const helper = UserInfoHelper.instance;
     if (!helper.marketUser) {
@@ -168,10 +176,12 @@ export class MarketProfileLogic extends Controller {
   }
 
   private _initVersionInfo(): void {
-    try {
-      this.state.version = `${hostFacts.versionName}+${hostFacts.versionCode}`;
-    } catch (e) {
-      printAny(`获取版本信息失败: ${e}`);
+    const { versionName, versionCode } = hostFacts;
+    // Without the host's package facts the line stays empty rather than show a made-up version.
+    if (versionName === undefined || versionCode === undefined) {
+      printAny('获取版本信息失败: 加载地址没有 versionName 或 versionCode');
+    } else {
+      this.state.version = `${versionName}+${versionCode}`;
     }
     this.update([MarketProfileLogic.versionSection]);
   }

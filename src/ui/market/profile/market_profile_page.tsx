@@ -20,12 +20,16 @@ import { MarketProfileLogic } from './market_profile_logic';
 import { MarketProfileState } from './market_profile_state';
 import './market_profile.css';
 
-/** The name line: "未登录" without a user record, else the nickname, else the account. */
+/**
+ * The name line: the nickname, else the account; "未登录" only when signed out. Signed in while
+ * the user record is still on its way, the shop account stands in for it.
+ */
 export function profileName(logic: MarketProfileLogic): string {
+  const helper = UserInfoHelper.instance;
   const user = logic.state.userData;
-  if (!UserInfoHelper.instance.userData || !user) return '未登录';
-  if (user.nickname) return user.nickname;
-  return user.account ?? '';
+  if (helper.userData && user) return user.nickname || (user.account ?? '');
+  if (!helper.token) return '未登录';
+  return helper.marketUser?.marketAccount ?? '';
 }
 
 function Avatar(props: { logic: MarketProfileLogic }): ReactNode {
