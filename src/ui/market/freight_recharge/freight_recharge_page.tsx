@@ -9,6 +9,7 @@ import { ClickWidget } from '../../../widget/click_widget';
 import { IconCode } from '../../../widget/icons/icon_set';
 import { useBusy } from '../../../widget/in_flight';
 import { IconGlyph } from '../../../widget/my_icon';
+import { PAYING_TEXT } from '../../../widget/pay_confirm_view';
 import { TitleNav } from '../../../widget/title_widget';
 import { FreightBalanceWidget } from '../freight_balance/freight_balance_widget';
 import { FreightRechargeLogic } from './freight_recharge_logic';
@@ -121,7 +122,7 @@ export function FreightRechargePage(): ReactNode {
         </div>
         <div className="recharge-btn">
           <QXHighLightBtn
-            text="确认协议并支付"
+            text={busy ? PAYING_TEXT : '确认协议并支付'}
             onTap={() => void logic.pay()}
             bgColor={ColorUtils.gold}
             disable={busy}

@@ -31,6 +31,8 @@ export class OrderListLogic extends Controller {
   private readonly _pending = new Map<number, number>();
   private _seq = 0;
   private readonly _deleting = new Set<string>();
+  /** The order whose payment is under way, for its card's busy sign. */
+  payingOrderId: string | undefined;
 
   constructor(bridges?: PayBridges, wait?: PaymentWaitOptions) {
     super();
@@ -145,6 +147,7 @@ export class OrderListLogic extends Controller {
       CommonUtils.error(ORDER_INFO_ERROR);
       return;
     }
+    this.payingOrderId = id;
     await r.run(
       async () => {
         CommonUtils.showLoading();
@@ -156,6 +159,7 @@ export class OrderListLogic extends Controller {
       },
       { ownOrderId: id },
     );
+    this.payingOrderId = undefined;
   }
 
   /**
