@@ -122,7 +122,7 @@ export function FreightRechargePage(): ReactNode {
         </div>
         <div className="recharge-btn">
           <QXHighLightBtn
-            text={busy ? PAYING_TEXT : '确认协议并支付'}
+            text="确认协议并支付"
             onTap={() => void logic.pay()}
             bgColor={ColorUtils.gold}
             disable={busy}
