@@ -9,6 +9,8 @@ import './pay_confirm_view.css';
 
 /** The short text of a pay button while its payment is under way. */
 export const PAYING_TEXT = '支付中…';
+/** The class of a pay button while its payment is under way: the faded, disabled look. */
+export const PAYING_CLASS = 'pay-busy';
 export const CONFIRMING_TITLE = '支付结果确认中…';
 export const PENDING_TITLE = '支付结果确认中';
 
@@ -26,12 +28,20 @@ export function PayConfirmHead(props: {
   return (
     <div className="pay-confirm" data-testid="pay-confirm" data-state={state}>
       <div className="pay-confirm__box">
-        <div
-          className={
-            confirming ? 'pay-confirm__ring pay-confirm__ring--turning' : 'pay-confirm__ring'
-          }
-          style={{ borderColor: ColorUtils.line, borderTopColor: ColorUtils.gold }}
-        />
+        {confirming ? (
+          <div
+            className="pay-confirm__ring pay-confirm__ring--turning"
+            style={{ borderColor: ColorUtils.line, borderTopColor: ColorUtils.gold }}
+          />
+        ) : (
+          // Still open, not failed: a notice mark rather than a stopped spinner.
+          <div
+            className="pay-confirm__ring pay-confirm__notice"
+            style={{ borderColor: ColorUtils.gold, color: ColorUtils.gold }}
+          >
+            !
+          </div>
+        )}
       </div>
       <div className="pay-confirm__title" style={{ color: ColorUtils.title }}>
         {confirming ? CONFIRMING_TITLE : PENDING_TITLE}

@@ -8,7 +8,7 @@ import { MyTextStyle } from '../../theme/text_style';
 import { ClickWidget } from '../../widget/click_widget';
 import { useBusy } from '../../widget/in_flight';
 import { MyIcon } from '../../widget/my_icon';
-import { PAYING_TEXT } from '../../widget/pay_confirm_view';
+import { PAYING_CLASS, PAYING_TEXT } from '../../widget/pay_confirm_view';
 import { TitleNav } from '../../widget/title_widget';
 import { GoldButton } from '../vip/gold_button';
 import { VipVerifyPayLogic } from './vip_verify_pay_logic';
@@ -87,6 +87,7 @@ export default function VipVerifyPayPage(): ReactNode {
         <GoldButton
           text={paying ? PAYING_TEXT : '付款'}
           disable={paying}
+          className={paying ? PAYING_CLASS : undefined}
           onTap={() => void logic.pay()}
         />
       </div>

@@ -14,7 +14,7 @@ import { IconCode } from '../../../widget/icons/icon_set';
 import { useBusy } from '../../../widget/in_flight';
 import { IconGlyph } from '../../../widget/my_icon';
 import { NetImage } from '../../../widget/net_image';
-import { PAYING_TEXT } from '../../../widget/pay_confirm_view';
+import { PAYING_CLASS, PAYING_TEXT } from '../../../widget/pay_confirm_view';
 import { TitleNav } from '../../../widget/title_widget';
 import { PayLogic } from './pay_logic';
 import './pay.css';
@@ -236,6 +236,7 @@ export function PayPage(): ReactNode {
           text={paying ? PAYING_TEXT : '提交订单'}
           onTap={() => void logic.submitOrder()}
           disable={paying}
+          className={paying ? PAYING_CLASS : undefined}
           bgColor={ColorUtils.gold}
           width={dp(150)}
           height={dp(42)}
