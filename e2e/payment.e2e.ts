@@ -1,7 +1,7 @@
 // Payments the shopper can trust: a WeChat result that never comes, comes late or twice, a host
 // that refuses the request, and result pages that say "支付成功" or "充值成功" only once the shop
 // has the payment.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { FakeHostWindow } from '../dev/host/fake_host_types';
 import { setupE2E } from './fixtures/harness';
 import { CartPageObject } from './pages/cart_page';
@@ -12,6 +12,10 @@ import { PayPageObject, PaySuccessPageObject } from './pages/pay_page';
 import { addToCart, openSignedIn, settle } from './pages/shop_session';
 
 const m = setupE2E();
+// No road here may end in an uncaught error or a console error.
+afterEach(() => {
+  expect(m.errors).toEqual([]);
+});
 const ORDER_SUBMIT = { root: 'market' as const, path: '/api/app/order/order_submit' };
 const LOOK_ORDER = { root: 'market' as const, path: '/api/app/order/look_order' };
 const NOW_PAY = { root: 'market' as const, path: '/api/app/order/nowPay' };
