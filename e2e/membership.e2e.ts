@@ -492,7 +492,8 @@ describe('membership fee', () => {
     });
     await pay.pay();
     await m.page.waitForTimeout(600);
-    await pay.pay();
+    // The busy button says so and takes a finger's tap without starting anything.
+    await pay.text('支付中…').first().click({ force: true });
     await pay.waitForRoute('/freightRechargeSuccess');
     expect(
       await m.service.log({ root: 'market', path: '/api/app/order/virtuallyOrder' }),

@@ -188,8 +188,8 @@ describe('shop order list', () => {
     expect(await list.back()).toBe(true);
     await m.page.getByTestId('overlay-mask').waitFor({ state: 'detached' });
     expect(await list.currentRoute()).toBe('/marketOrderList');
-    // A tap meanwhile starts no second payment.
-    await list.tapButton(NOT_PAY, WX_ORDER, '继续支付');
+    // A tap meanwhile starts no second payment; the card says the payment is under way.
+    await list.tapButton(NOT_PAY, WX_ORDER, '支付中…');
     const success = new PaySuccessPageObject(m);
     await success.waitShown();
     await success.see('支付成功');

@@ -243,7 +243,8 @@ describe('payment', () => {
     await m.service.fault({ ...ORDER_SUBMIT, delayMs: 900, times: 1 });
     await pay.root.getByText('提交订单', { exact: true }).dblclick();
     await m.page.waitForTimeout(600);
-    await pay.submit();
+    // The busy button takes a finger's tap and starts nothing.
+    await pay.submitButton().click({ force: true });
     await new PaySuccessPageObject(m).waitShown();
     expect(await m.service.log(ORDER_SUBMIT)).toHaveLength(1);
     expect(await m.host.callsOf('pay', 'wechat')).toHaveLength(1);
@@ -267,9 +268,10 @@ describe('payment', () => {
     await pay.submit();
     const success = new PaySuccessPageObject(m);
     await success.waitShown();
-    await success.see('订单待支付');
+    await success.see('支付结果确认中…');
+    await expect.poll(() => success.value('购买数量')).toBe('1');
     expect(await success.anywhere('支付成功').count()).toBe(0);
-    expect(await success.value('购买数量')).toBe('1');
+    expect(await success.anywhere('订单待支付').count()).toBe(0);
   });
 });
 

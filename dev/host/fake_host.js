@@ -38,7 +38,24 @@
     ready: false,
     /** How often the module asked the host to close its web screen ("system" "closeScreen"). */
     closeRequests: 0,
-    switches: { isSamsung: false, wechatPay: 'success', alipay: '9000', installApk: 'ok' },
+    switches: {
+      isSamsung: false,
+      wechatPay: 'success',
+      wechatResult: 'send',
+      alipay: '9000',
+      installApk: 'ok',
+    },
+    /** WeChat results held back by the switch `wechatResult` "withhold", oldest first. */
+    withheldWeChat: [],
+    /** Sends the oldest withheld WeChat result now (late); resolves with the reply, else null. */
+    sendWithheldWeChat() {
+      const r = ctl.withheldWeChat.shift();
+      return r ? sendWeChatResult(r) : Promise.resolve(null);
+    },
+    /** Sends the last WeChat result (sent or withheld) once more; resolves with the reply, else null. */
+    repeatWeChat() {
+      return lastWeChat ? sendWeChatResult(lastWeChat) : Promise.resolve(null);
+    },
     /** Calls the module; resolves with its reply message. Waits for "ready" like the host. */
     send(channel, method, args) {
       const id = nextId++;
@@ -130,6 +147,13 @@
     answer(msg);
   }
 
+  let lastWeChat;
+
+  function sendWeChatResult(r) {
+    lastWeChat = r;
+    return ctl.send('wechat', 'onPayResponse', { errCode: r.errCode, errStr: r.errStr, type: 5 });
+  }
+
   const wechatResults = {
     success: { errCode: 0, errStr: '' },
     fail: { errCode: -1, errStr: '支付失败' },
@@ -167,22 +191,26 @@
       return reply(call, { error: { code: 'INSTALL_FAILED', message: '安装失败' } });
     }
     if (key === 'wechat pay') {
+      if (s.wechatPay === 'refuse') {
+        // The SDK cannot take the request (WeChat missing): no outcome will come.
+        return reply(call, { error: { code: 'WECHAT_NOT_INSTALLED', message: '未安装微信' } });
+      }
       // The SDK takes the request (true), then WeChat reports the outcome on its own; a paid
-      // order is first reported to the shop's service, as the pay provider would.
+      // order is first reported to the shop's service, as the pay provider would. With
+      // "withhold" the payment goes through but the result never reaches the module (the
+      // shopper came back from the recent-apps screen) until a test or the panel sends it.
       reply(call, { result: true });
       const r = wechatResults[s.wechatPay] ?? wechatResults.fail;
       const notice =
         r.errCode === 0 ? notifyPaid({ prepayid: call.arguments?.prepayId }) : later(() => {});
-      notice.then(() =>
-        toModule(
-          JSON.stringify({
-            channel: 'wechat',
-            id: nextId++,
-            method: 'onPayResponse',
-            arguments: { errCode: r.errCode, errStr: r.errStr, type: 5 },
-          }),
-        ),
-      );
+      notice.then(() => {
+        if (s.wechatResult === 'withhold') {
+          ctl.withheldWeChat.push(r);
+          lastWeChat = r;
+          return;
+        }
+        sendWeChatResult(r);
+      });
       return;
     }
     if (key === 'alipay pay') {

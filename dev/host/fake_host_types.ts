@@ -16,8 +16,13 @@ export interface BridgeReply {
 
 export interface FakeHostSwitches {
   isSamsung: boolean;
-  /** Outcome reported by "onPayResponse" after "wechat" "pay": errCode 0, -1 or -2. */
-  wechatPay: 'success' | 'fail' | 'cancel';
+  /**
+   * Outcome reported by "onPayResponse" after "wechat" "pay": errCode 0, -1 or -2; "refuse"
+   * answers the "pay" call itself with an error (WeChat not installed).
+   */
+  wechatPay: 'success' | 'fail' | 'cancel' | 'refuse';
+  /** "withhold" keeps the outcome back (see `sendWithheldWeChat`); "send" sends it at once. */
+  wechatResult: 'send' | 'withhold';
   /** "resultStatus" of the "alipay" "pay" answer. */
   alipay: '9000' | '6001' | '4000';
   installApk: 'ok' | 'error';
@@ -30,6 +35,9 @@ export interface FakeHostController {
   ready: boolean;
   closeRequests: number;
   switches: FakeHostSwitches;
+  withheldWeChat: { errCode: number; errStr: string }[];
+  sendWithheldWeChat(): Promise<BridgeReply | null>;
+  repeatWeChat(): Promise<BridgeReply | null>;
   send(channel: string, method: string, args?: unknown): Promise<BridgeReply>;
   sendRaw(text: string): Promise<BridgeReply | null>;
   onCall(listener: (call: BridgeCall) => void): () => void;

@@ -44,6 +44,7 @@ interface LogLine {
 const defaultSwitches: FakeHostSwitches = {
   isSamsung: false,
   wechatPay: 'success',
+  wechatResult: 'send',
   alipay: '9000',
   installApk: 'ok',
 };
@@ -129,6 +130,54 @@ function App(): ReactNode {
     add('reply', `reply to ${method}: ${JSON.stringify(r.error ?? r.result)}`);
   };
 
+  const sendWithheld = async () => {
+    const host = frameHost(frame.current);
+    if (!host) return;
+    const r = await host.sendWithheldWeChat();
+    add(
+      'in',
+      r ? 'host → module  wechat onPayResponse (withheld, sent late)' : 'no withheld result',
+    );
+  };
+
+  const repeatWeChat = async () => {
+    const host = frameHost(frame.current);
+    if (!host) return;
+    const r = await host.repeatWeChat();
+    add('in', r ? 'host → module  wechat onPayResponse (repeated)' : 'no WeChat result yet');
+  };
+
+  // The web view goes to the background and comes back, as when the shopper returns from the
+  // recent-apps screen.
+  const hideAndShow = () => {
+    const w = frame.current?.contentWindow;
+    if (!w) return;
+    const set = (v: 'hidden' | 'visible') => {
+      Object.defineProperty(w.document, 'visibilityState', { configurable: true, get: () => v });
+      w.document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    w.dispatchEvent(new Event('pagehide'));
+    set('visible');
+    w.dispatchEvent(new Event('pageshow'));
+    add('in', 'host: web view hidden and shown again');
+  };
+
+  const setPayDelay = (ms: number) => {
+    postPayDelay(ms)
+      .then(() =>
+        add(
+          'reply',
+          ms === 0
+            ? 'stand-in marks noticed payments paid at once'
+            : ms < 0
+              ? 'stand-in never marks noticed payments paid'
+              : `stand-in marks noticed payments paid after ${ms / 1000} s`,
+        ),
+      )
+      .catch((e: unknown) => add('reply', `pay delay failed: ${String(e)}`));
+  };
+
   const sendLogin = () => {
     const level = login.brand_gala_vip.trim();
     // An integer goes as a number; anything else as text, which the module treats as level 1.
@@ -188,6 +237,17 @@ function App(): ReactNode {
               No update
             </button>
           </div>
+          <div className="row">
+            <label>
+              Pay notice
+              <select defaultValue="0" onChange={(e) => setPayDelay(Number(e.target.value))}>
+                <option value="0">paid at once</option>
+                <option value="5000">paid after 5 s</option>
+                <option value="20000">paid after 20 s</option>
+                <option value="-1">never paid</option>
+              </select>
+            </label>
+          </div>
         </div>
 
         <div className="box">
@@ -215,6 +275,22 @@ function App(): ReactNode {
                 <option value="success">success (0)</option>
                 <option value="fail">fail (-1)</option>
                 <option value="cancel">cancel (-2)</option>
+                <option value="refuse">refuse the request (not installed)</option>
+              </select>
+            </label>
+            <label>
+              WeChat result
+              <select
+                value={switches.wechatResult}
+                onChange={(e) =>
+                  setSwitches({
+                    ...switches,
+                    wechatResult: e.target.value as FakeHostSwitches['wechatResult'],
+                  })
+                }
+              >
+                <option value="send">send at once</option>
+                <option value="withhold">withhold</option>
               </select>
             </label>
             <label>
@@ -298,6 +374,17 @@ function App(): ReactNode {
               Back key
             </button>
           </div>
+          <div className="row">
+            <button type="button" onClick={() => void sendWithheld()}>
+              Send withheld WeChat result
+            </button>
+            <button type="button" onClick={() => void repeatWeChat()}>
+              Repeat last WeChat result
+            </button>
+            <button type="button" onClick={hideAndShow}>
+              Hide and show the module
+            </button>
+          </div>
         </div>
       </div>
       <div className="messages">
@@ -343,6 +430,18 @@ async function offerVersion(ver: string): Promise<string> {
   });
   if (!res.ok) throw new Error(`stand-in answered ${res.status}`);
   return ver;
+}
+
+/** How long the stand-in takes to have a noticed payment paid (handlers/orders.mjs). */
+async function postPayDelay(ms: number): Promise<void> {
+  const settings = (await (await fetch('/settings.json')).json()) as { marketApiRoot?: string };
+  const root = String(settings.marketApiRoot ?? '').replace(/\/+$/, '');
+  const res = await fetch(`${root}/api/dev/pay_delay`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ms }),
+  });
+  if (!res.ok) throw new Error(`stand-in answered ${res.status}`);
 }
 
 function frameSrc(route: string, query: string): string {

@@ -60,6 +60,11 @@ export class PayPageObject extends BasePage {
   async submit(): Promise<void> {
     await this.root.getByText('提交订单', { exact: true }).click();
   }
+
+  /** The submit button, ready ("提交订单") or busy ("支付中…"). */
+  submitButton(): Locator {
+    return this.root.locator('.pay-bar [role="button"]');
+  }
 }
 
 export class PaySuccessPageObject extends BasePage {

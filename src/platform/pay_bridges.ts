@@ -150,6 +150,10 @@ export class FakePayBridges implements PayBridges {
   readonly wechat: FakeWeChatBridge[] = [];
   alipayResult: Record<string, unknown> | (() => Promise<Record<string, unknown>>) = {};
   wechatPayFails = false;
+  /** The error the host answers the WeChat request with, when `wechatPayFails`. */
+  wechatPayError: unknown = new BridgeError('unimplemented', 'no host');
+  /** The host never answers the WeChat request. */
+  wechatPayHangs = false;
 
   createWeChat(): WeChatBridge {
     const b = new FakeWeChatBridge(this);
@@ -191,6 +195,7 @@ class FakeWeChatBridge implements WeChatBridge {
   }
   async pay(request: WeChatPayRequest): Promise<void> {
     this.owner.wechatRequests.push(request);
-    if (this.owner.wechatPayFails) throw new BridgeError('unimplemented', 'no host');
+    if (this.owner.wechatPayFails) throw this.owner.wechatPayError;
+    if (this.owner.wechatPayHangs) await new Promise<never>(() => {});
   }
 }

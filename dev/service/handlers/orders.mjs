@@ -1,7 +1,8 @@
 // Stand-in behaviour of checkout: the delivery fee, coupon codes, placing an order with WeChat
 // Pay parameters or an Alipay order string, reading an order back, and the pay provider's
 // notice that marks an order paid (the host simulator sends it when a simulated payment
-// succeeds). Orders live per service instance; reset forgets them.
+// succeeds), at once or after a delay set through "/api/dev/pay_delay". Orders live per service
+// instance; reset forgets them.
 import { productById } from '../data/product_catalogue.mjs';
 import { body, nextId, ok, refuse } from './network_market.mjs';
 
@@ -223,9 +224,32 @@ export default [
       const oid = /(?:wx-prepay-|out_trade_no=)([A-Za-z0-9]+)/.exec(text)?.[1];
       const order = oid ? orders(ctx).get(oid) : undefined;
       if (!order) return refuse('订单不存在');
-      order.status = 2;
-      order.updated_at = now();
-      return ok({ order_id: oid, status: 2 }, '支付成功');
+      const markPaid = () => {
+        if (order.status !== 1) return;
+        order.status = 2;
+        order.updated_at = now();
+      };
+      const delay = ctx.state.get('orders.payDelayMs') ?? 0;
+      if (delay === 0) {
+        markPaid();
+        return ok({ order_id: oid, status: 2 }, '支付成功');
+      }
+      // The shop takes the notice but has the order paid only later, or never.
+      if (delay > 0) setTimeout(markPaid, delay).unref?.();
+      return ok({ order_id: oid, status: 1 }, '已受理');
+    },
+  },
+  {
+    // How long the shop takes to have a noticed payment paid: {"ms": 0} at once (the default),
+    // a positive number of milliseconds, or -1 never. A reset goes back to at once.
+    root: 'market',
+    method: 'POST',
+    path: '/api/dev/pay_delay',
+    handle: (req, ctx) => {
+      const ms = Number(body(req).ms);
+      if (!Number.isInteger(ms) || ms < -1) return refuse('ms 须为 -1 或非负整数');
+      ctx.state.set('orders.payDelayMs', ms);
+      return ok({ ms });
     },
   },
 ];

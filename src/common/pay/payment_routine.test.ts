@@ -3,14 +3,75 @@ import { OrderBean, WxPayData } from '../../bean/order_bean';
 import { setTranslations } from '../../framework/translations';
 import { initTranslations } from '../../i10n/translations';
 import { ResponseEntity } from '../../network/base_entity';
+import { BridgeError } from '../../platform/host_bridge';
 import { FakePayBridges } from '../../platform/pay_bridges';
 import { CommonUtils } from '../../utils/common_utils';
+import type { PaidState, PayTimers } from './payment_confirmation';
 import {
   checkoutWeChatFailure,
   MISSING_PAY_DATA,
   type PaymentHooks,
   PaymentRoutine,
+  type ShownWatch,
+  UNKNOWN_ORDER_RESULT,
+  WECHAT_REFUSED,
 } from './payment_routine';
+
+/** A clock the test moves by hand. */
+class ManualTimers implements PayTimers {
+  private now = 0;
+  private seq = 0;
+  private readonly queue = new Map<number, { at: number; fn: () => void }>();
+  setTimeout(fn: () => void, ms: number): number {
+    const id = ++this.seq;
+    this.queue.set(id, { at: this.now + ms, fn });
+    return id;
+  }
+  clearTimeout(handle: unknown): void {
+    this.queue.delete(handle as number);
+  }
+  get pending(): number {
+    return this.queue.size;
+  }
+  advance(ms: number): void {
+    const end = this.now + ms;
+    for (;;) {
+      let first: [number, { at: number; fn: () => void }] | undefined;
+      for (const e of this.queue)
+        if (e[1].at <= end && (!first || e[1].at < first[1].at)) first = e;
+      if (!first) break;
+      this.queue.delete(first[0]);
+      this.now = first[1].at;
+      first[1].fn();
+    }
+    this.now = end;
+  }
+}
+
+/** The page's foreground as the routine watches it. */
+class FakeScreen {
+  private shown: (() => void) | undefined;
+  private hidden: (() => void) | undefined;
+  readonly watch: ShownWatch = (onShown, onHidden) => {
+    this.shown = onShown;
+    this.hidden = onHidden;
+    return () => {
+      this.shown = undefined;
+      this.hidden = undefined;
+    };
+  };
+  get watched(): boolean {
+    return this.shown !== undefined;
+  }
+  show(): void {
+    this.shown?.();
+  }
+  hide(): void {
+    this.hidden?.();
+  }
+}
+
+const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
 function bean(init: { oid?: string; wx?: boolean; ali?: string }): OrderBean {
   const b = new OrderBean();
@@ -38,6 +99,7 @@ let hooks: PaymentHooks & {
   onWeChatSuccess: ReturnType<typeof vi.fn<(orderId: string) => void>>;
 };
 let error: ReturnType<typeof vi.spyOn>;
+let hint: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   initTranslations();
@@ -48,8 +110,10 @@ beforeEach(() => {
     weChatFailureMessage: checkoutWeChatFailure,
     onAlipaySuccess: vi.fn<(oid: string) => void>(),
     onWeChatSuccess: vi.fn<(orderId: string) => void>(),
+    unknownResultMessage: UNKNOWN_ORDER_RESULT,
   };
   error = vi.spyOn(CommonUtils, 'error').mockImplementation(() => {});
+  hint = vi.spyOn(CommonUtils, 'hint').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -181,12 +245,201 @@ describe('WeChat', () => {
     expect(error).not.toHaveBeenCalled();
   });
 
-  it('a request the host does not take is only logged and frees the routine', async () => {
+  it.each([
+    ["the host's reason", new BridgeError('WECHAT_NOT_INSTALLED', '未安装微信'), '未安装微信'],
+    ['no reason', new BridgeError('WECHAT_NOT_INSTALLED', 'WECHAT_NOT_INSTALLED'), WECHAT_REFUSED],
+    ['no host', new BridgeError('unimplemented', 'no host'), WECHAT_REFUSED],
+    ['the time limit', new BridgeError('timeout', 'no reply within 1 ms'), WECHAT_REFUSED],
+    ['not a bridge error', new Error('boom'), WECHAT_REFUSED],
+  ])('a refused request (%s) shows the error toast and frees the routine', async (_w, e, text) => {
     fake.wechatPayFails = true;
+    fake.wechatPayError = e;
     const r = new PaymentRoutine(hooks, fake);
     await r.run(() => answer(bean({ wx: true })));
-    expect(error).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledWith(text);
+    expect(hint).not.toHaveBeenCalled();
     expect(r.inFlight).toBe(false);
+    // A result after the refusal belongs to nobody.
+    fake.respond({ errCode: 0, errStr: '' });
+    expect(hooks.onWeChatSuccess).not.toHaveBeenCalled();
+  });
+});
+
+describe('the wait for WeChat', () => {
+  let timers: ManualTimers;
+  let screen: FakeScreen;
+  let lookUp: ReturnType<typeof vi.fn<(orderId: string) => Promise<PaidState>>>;
+
+  beforeEach(() => {
+    timers = new ManualTimers();
+    screen = new FakeScreen();
+    lookUp = vi.fn<(orderId: string) => Promise<PaidState>>(async () => 'unpaid');
+    hooks.lookUpOrder = lookUp;
+  });
+
+  const routine = () =>
+    new PaymentRoutine(hooks, fake, {
+      timers,
+      watchShown: screen.watch,
+      graceMs: 3000,
+      capMs: 60_000,
+    });
+
+  type Step = (r: PaymentRoutine) => void;
+  const respond = (errCode: number) => () => fake.respond({ errCode, errStr: '' });
+  const showAndWait: Step = () => {
+    screen.hide();
+    screen.show();
+    timers.advance(3000);
+  };
+
+  it.each<[string, Step[], { paid: number; looked: number; unknown: boolean; busy: boolean }]>([
+    ['the result in time', [respond(0)], { paid: 1, looked: 0, unknown: false, busy: false }],
+    [
+      'no result, shown again past the grace',
+      [showAndWait],
+      { paid: 0, looked: 1, unknown: true, busy: false },
+    ],
+    [
+      'no result, shown and then back in WeChat before the grace ends',
+      [
+        () => screen.show(),
+        () => timers.advance(2000),
+        () => screen.hide(),
+        () => timers.advance(5000),
+      ],
+      { paid: 0, looked: 0, unknown: false, busy: true },
+    ],
+    [
+      'no result and never shown: the cap',
+      [() => timers.advance(60_000)],
+      { paid: 0, looked: 1, unknown: true, busy: false },
+    ],
+    [
+      'no result, not yet the cap',
+      [() => timers.advance(59_999)],
+      { paid: 0, looked: 0, unknown: false, busy: true },
+    ],
+    [
+      'the result after the wait ended',
+      [showAndWait, respond(0)],
+      { paid: 0, looked: 1, unknown: true, busy: false },
+    ],
+    [
+      'the result twice',
+      [respond(0), respond(0)],
+      { paid: 1, looked: 0, unknown: false, busy: false },
+    ],
+    [
+      'the result shown late but in the grace',
+      [() => screen.show(), () => timers.advance(2999), respond(0)],
+      { paid: 1, looked: 0, unknown: false, busy: false },
+    ],
+  ])('%s', async (_what, steps, want) => {
+    const r = routine();
+    const { done } = await paying(r, bean({ oid: 'W7', wx: true }));
+    for (const step of steps) {
+      step(r);
+      await flush();
+    }
+    expect(hooks.onWeChatSuccess).toHaveBeenCalledTimes(want.paid);
+    expect(lookUp).toHaveBeenCalledTimes(want.looked);
+    if (want.looked) expect(lookUp).toHaveBeenCalledWith('W7');
+    expect(hint).toHaveBeenCalledTimes(want.unknown ? 1 : 0);
+    if (want.unknown) expect(hint).toHaveBeenCalledWith(UNKNOWN_ORDER_RESULT);
+    // Silence is never reported as a failure.
+    expect(error).not.toHaveBeenCalled();
+    expect(r.inFlight).toBe(want.busy);
+    if (!want.busy) {
+      await done;
+      expect(timers.pending).toBe(0);
+      expect(screen.watched).toBe(false);
+    }
+  });
+
+  it('a result with no payment waiting changes nothing', async () => {
+    const r = routine();
+    fake.respond({ errCode: 0, errStr: '' });
+    const { done } = await paying(r, bean({ wx: true }));
+    expect(r.inFlight).toBe(true);
+    fake.respond({ errCode: -2, errStr: '' });
+    await done;
+    expect(hooks.onWeChatSuccess).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends at the cap even when the host never answers the request', async () => {
+    fake.wechatPayHangs = true;
+    const r = routine();
+    const { done } = await paying(r, bean({ oid: 'H1', wx: true }));
+    timers.advance(60_000);
+    await done;
+    expect(lookUp).toHaveBeenCalledWith('H1');
+    expect(r.inFlight).toBe(false);
+  });
+
+  it.each<[string, () => Promise<PaidState>, boolean]>([
+    ['paid', async () => 'paid', true],
+    ['unpaid', async () => 'unpaid', false],
+    ['without an answer', async () => 'unknown', false],
+    ['failing', () => Promise.reject(new Error('offline')), false],
+  ])('the order looked up after silence: %s', async (_what, answerWith, paid) => {
+    lookUp.mockImplementation(answerWith);
+    const r = routine();
+    const { done } = await paying(r, bean({ oid: 'L1', wx: true }));
+    showAndWait(r);
+    await done;
+    expect(hooks.onWeChatSuccess).toHaveBeenCalledTimes(paid ? 1 : 0);
+    if (paid) expect(hooks.onWeChatSuccess).toHaveBeenCalledWith('L1');
+    expect(hint).toHaveBeenCalledTimes(paid ? 0 : 1);
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('without a lookup the outcome is unknown', async () => {
+    hooks.lookUpOrder = undefined;
+    const r = routine();
+    const { done } = await paying(r, bean({ wx: true }));
+    showAndWait(r);
+    await done;
+    expect(hint).toHaveBeenCalledWith(UNKNOWN_ORDER_RESULT);
+    expect(hooks.onWeChatSuccess).not.toHaveBeenCalled();
+  });
+
+  it.each<[PaidState, { orders: number; paid: string[]; hints: number }]>([
+    // Paid meanwhile: its success road, and no second order.
+    ['paid', { orders: 1, paid: ['U1'], hints: 1 }],
+    // Still not known: no second order either.
+    ['unknown', { orders: 1, paid: [], hints: 2 }],
+    // Known unpaid: the next order may go.
+    ['unpaid', { orders: 2, paid: [], hints: 1 }],
+  ])('the next tap after an unknown outcome, the first now %s', async (later, want) => {
+    const r = routine();
+    const orderCall = vi.fn(() => answer(bean({ oid: 'U1', wx: true })));
+    const first = r.run(orderCall);
+    await vi.waitFor(() => expect(fake.wechatRequests).toHaveLength(1));
+    showAndWait(r);
+    await first;
+    lookUp.mockImplementation(async () => later);
+    const second = r.run(orderCall);
+    await flush();
+    expect(orderCall).toHaveBeenCalledTimes(want.orders);
+    expect(lookUp).toHaveBeenLastCalledWith('U1');
+    if (want.orders === 2) fake.respond({ errCode: -2, errStr: '' });
+    await second;
+    expect(hooks.onWeChatSuccess.mock.calls.map((c) => c[0])).toEqual(want.paid);
+    expect(hint).toHaveBeenCalledTimes(want.hints);
+  });
+
+  it('leaving the page mid-wait stops the timers and says nothing', async () => {
+    const r = routine();
+    const { done } = await paying(r, bean({ wx: true }));
+    r.close();
+    await done;
+    timers.advance(60_000);
+    await flush();
+    expect(timers.pending).toBe(0);
+    expect(lookUp).not.toHaveBeenCalled();
+    expect(hint).not.toHaveBeenCalled();
   });
 });
 

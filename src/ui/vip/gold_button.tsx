@@ -10,6 +10,7 @@ export function GoldButton(props: {
   onTap: () => void;
   width?: string;
   disable?: boolean;
+  className?: string;
 }): ReactNode {
   return (
     <QXHighLightBtn
@@ -20,6 +21,7 @@ export function GoldButton(props: {
       height={dpCss(44)}
       width={props.width ?? '100%'}
       disable={props.disable}
+      className={props.className}
       textStyle={MyTextStyle(ColorUtils.bg, { fontSize: 16, fontWeight: 700 })}
     />
   );

@@ -63,7 +63,10 @@ describe('VipVerifyPayLogic', () => {
     logic.changePayType(PayType.AliPay);
     await logic.pay();
     expect(order).toHaveBeenCalledWith(PayType.AliPay);
-    expect(offNamed).toHaveBeenCalledWith('/freightRechargeSuccess');
+    expect(offNamed).toHaveBeenCalledWith('/freightRechargeSuccess', {
+      kind: 'membership',
+      orderId: 'V1',
+    });
   });
 
   it('starts no second order while the first payment is under way', async () => {
@@ -85,7 +88,10 @@ describe('VipVerifyPayLogic', () => {
     fake.respond({ errCode: 0, errStr: null });
     await second;
     expect(order).toHaveBeenCalledTimes(2);
-    expect(offNamed).toHaveBeenCalledWith('/freightRechargeSuccess');
+    expect(offNamed).toHaveBeenCalledWith('/freightRechargeSuccess', {
+      kind: 'membership',
+      orderId: 'V1',
+    });
   });
 
   it('handles no WeChat result once the page has closed', async () => {

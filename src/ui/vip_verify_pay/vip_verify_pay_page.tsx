@@ -6,7 +6,9 @@ import { settings } from '../../platform/settings';
 import { ColorUtils } from '../../theme/color_utils';
 import { MyTextStyle } from '../../theme/text_style';
 import { ClickWidget } from '../../widget/click_widget';
+import { useBusy } from '../../widget/in_flight';
 import { MyIcon } from '../../widget/my_icon';
+import { PAYING_CLASS, PAYING_TEXT } from '../../widget/pay_confirm_view';
 import { TitleNav } from '../../widget/title_widget';
 import { GoldButton } from '../vip/gold_button';
 import { VipVerifyPayLogic } from './vip_verify_pay_logic';
@@ -42,6 +44,7 @@ export default function VipVerifyPayPage(): ReactNode {
     () => new VipVerifyPayLogic(new VipVerifyPayState()),
   );
   const fee = settings.membershipFee;
+  const paying = useBusy(logic.routine.guard);
   return (
     <div className="vip-pay" style={{ backgroundColor: ColorUtils.contentBg }}>
       <TitleNav titleStr="支付" />
@@ -81,7 +84,12 @@ export default function VipVerifyPayPage(): ReactNode {
       </div>
       <div className="vip-pay__button">
         {/* The routine starts no second order while one is under way. */}
-        <GoldButton text="付款" onTap={() => void logic.pay()} />
+        <GoldButton
+          text={paying ? PAYING_TEXT : '付款'}
+          disable={paying}
+          className={paying ? PAYING_CLASS : undefined}
+          onTap={() => void logic.pay()}
+        />
       </div>
     </div>
   );

@@ -1,6 +1,11 @@
 // "运费充值": pick a tier and a pay type; the tier is ordered as the virtual freight product
 // and paid through the payment routine, ending on "/freightRechargeSuccess".
-import { checkoutHooks, PaymentRoutine } from '../../../common/pay/payment_routine';
+import { lookUpFreightRecharge } from '../../../common/pay/payment_confirmation';
+import {
+  checkoutHooks,
+  PaymentRoutine,
+  type PaymentWaitOptions,
+} from '../../../common/pay/payment_routine';
 import type { PayType } from '../../../enum/pay_type';
 import { Controller } from '../../../framework/controller';
 import { freightQuantity, NetMethod } from '../../../network/net_method';
@@ -8,6 +13,8 @@ import type { PayBridges } from '../../../platform/pay_bridges';
 import { NavUtil } from '../../../routes/nav_util';
 import { CommonUtils } from '../../../utils/common_utils';
 import { FreightRechargeState } from './freight_recharge_state';
+
+export const RECHARGE_UNKNOWN = '支付结果未知,请稍后在运费明细中查看';
 
 export class FreightRechargeLogic extends Controller {
   static readonly grid = 'grid';
@@ -17,11 +24,15 @@ export class FreightRechargeLogic extends Controller {
   readonly state = new FreightRechargeState();
   readonly routine: PaymentRoutine;
 
-  constructor(bridges?: PayBridges) {
+  constructor(bridges?: PayBridges, wait?: PaymentWaitOptions) {
     super();
     this.routine = new PaymentRoutine(
-      checkoutHooks(() => this._pushSuccess()),
+      checkoutHooks((id) => this._pushSuccess(id), {
+        lookUpOrder: lookUpFreightRecharge,
+        unknownResultMessage: RECHARGE_UNKNOWN,
+      }),
       bridges,
+      wait,
     );
   }
 
@@ -71,8 +82,9 @@ export class FreightRechargeLogic extends Controller {
     await this.routine.run(() => NetMethod.submitFreightOrder(item, payType));
   }
 
-  private _pushSuccess(): void {
+  /** The success page confirms the recharge with the service before it says "充值成功". */
+  private _pushSuccess(orderId: string): void {
     if (this.isClosed) return;
-    void NavUtil.offNamed('/freightRechargeSuccess');
+    void NavUtil.offNamed('/freightRechargeSuccess', { kind: 'freight', orderId });
   }
 }

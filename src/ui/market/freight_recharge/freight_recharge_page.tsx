@@ -9,6 +9,7 @@ import { ClickWidget } from '../../../widget/click_widget';
 import { IconCode } from '../../../widget/icons/icon_set';
 import { useBusy } from '../../../widget/in_flight';
 import { IconGlyph } from '../../../widget/my_icon';
+import { PAYING_CLASS } from '../../../widget/pay_confirm_view';
 import { TitleNav } from '../../../widget/title_widget';
 import { FreightBalanceWidget } from '../freight_balance/freight_balance_widget';
 import { FreightRechargeLogic } from './freight_recharge_logic';
@@ -125,6 +126,7 @@ export function FreightRechargePage(): ReactNode {
             onTap={() => void logic.pay()}
             bgColor={ColorUtils.gold}
             disable={busy}
+            className={busy ? PAYING_CLASS : undefined}
             textStyle={{ fontSize: 16, fontWeight: 600, color: ColorUtils.bg }}
             width="100%"
             height={dp(44)}

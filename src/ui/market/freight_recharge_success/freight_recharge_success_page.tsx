@@ -2,12 +2,14 @@
 import { QXHighLightBtn } from '@quill/components';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Nav } from '../../../framework/navigator';
-import { useRoute } from '../../../framework/react';
+import { useBuilder, usePageController, useRoute } from '../../../framework/react';
 import { assetPath } from '../../../res/assets';
 import { NavUtil } from '../../../routes/nav_util';
 import { ColorUtils } from '../../../theme/color_utils';
 import { dp } from '../../../utils/screen_utils';
+import { PayConfirmHead } from '../../../widget/pay_confirm_view';
 import { TitleNav } from '../../../widget/title_widget';
+import { FreightRechargeSuccessLogic } from './freight_recharge_success_logic';
 import './freight_recharge_success.css';
 
 export const RECHARGE_SUCCESS_ANIMATION = assetPath('assets/lottie/pay_success.json');
@@ -66,17 +68,34 @@ function SuccessAnimation(): ReactNode {
 }
 
 export function FreightRechargeSuccessPage(): ReactNode {
+  const logic = usePageController(
+    FreightRechargeSuccessLogic,
+    () => new FreightRechargeSuccessLogic(),
+  );
+  useBuilder(logic);
+  const state = logic.confirmation.state;
   return (
     <div
       className="recharge-success-page"
       style={{ background: ColorUtils.bg }}
       data-testid="freight-recharge-success-page"
     >
-      <TitleNav titleStr="充值成功" lightTitle={false} />
+      <TitleNav titleStr={state === 'paid' ? '充值成功' : '充值结果'} lightTitle={false} />
       <div className="recharge-success-body">
-        <SuccessAnimation />
-        <div className="recharge-success-title" style={{ color: ColorUtils.title }}>
-          充值成功
+        <div className="recharge-success-head">
+          <PayConfirmHead
+            state={state}
+            pendingNote={logic.pendingNote}
+            onRefresh={() => logic.refresh()}
+            paid={
+              <>
+                <SuccessAnimation />
+                <div className="recharge-success-title" style={{ color: ColorUtils.title }}>
+                  充值成功
+                </div>
+              </>
+            }
+          />
         </div>
         <div className="recharge-success-btn">
           <QXHighLightBtn

@@ -200,26 +200,33 @@ describe('continued payment', () => {
 
   it('pays by WeChat with the order\'s own way, reloads the unpaid and the loaded "全部" tabs, then shows the result', async () => {
     vi.spyOn(NetMethod, 'nowPay').mockResolvedValue(wxAnswer('SERVICE-OID'));
+    const result = deferred<undefined>();
+    push.mockReturnValue(result.promise);
     const logic = start();
     logic.state.cache.set(0, [order('A')]);
+    logic.state.cache.set(2, [order('B', 2)]);
     const paying = logic.onPayItem(0, order('A', 1, '9'));
     await vi.waitFor(() => expect(bridges.wechatRequests).toHaveLength(1));
     expect(NetMethod.nowPay).toHaveBeenCalledWith('A', '9');
     expect(CommonUtils.hideLoading).toHaveBeenCalled();
     bridges.respond({ errCode: 0, errStr: null });
     await paying;
-    expect(
+    const loads = () =>
       vi
         .mocked(NetMethod.getOrderList)
         .mock.calls.map((c) => c[0])
-        .sort(),
-    ).toEqual([0, 1]);
+        .sort();
+    expect(loads()).toEqual([0, 1]);
     // The order's own id, not the answer's.
     expect(push).toHaveBeenCalledWith('/marketPaySuccess', { orderId: 'A' });
+    // The result page confirmed the payment meanwhile: every loaded tab is read again.
+    result.resolve(undefined);
+    await vi.waitFor(() => expect(loads()).toEqual([0, 0, 1, 1, 2]));
   });
 
   it("reloads the unpaid tab after an Alipay payment too, and opens the result with the answer's id", async () => {
     vi.spyOn(NetMethod, 'nowPay').mockResolvedValue(aliAnswer('ALI-OID'));
+    push.mockReturnValue(new Promise(() => {}));
     bridges.alipayResult = { resultStatus: '9000' };
     const logic = start();
     await logic.onPayItem(0, order('A', 1, '8'));

@@ -1,7 +1,8 @@
 // The shop's orders under six status tabs: each tab loads when first shown; an unpaid order can be
 // deleted or paid again through the payment routine, a paid one bought again from the cart.
 import type { OrderItem } from '../../../bean/order_item';
-import { PaymentRoutine } from '../../../common/pay/payment_routine';
+import { lookUpShopOrder } from '../../../common/pay/payment_confirmation';
+import { PaymentRoutine, type PaymentWaitOptions } from '../../../common/pay/payment_routine';
 import { Controller } from '../../../framework/controller';
 import { Arg } from '../../../framework/navigator';
 import { NetMethod } from '../../../network/net_method';
@@ -30,8 +31,10 @@ export class OrderListLogic extends Controller {
   private readonly _pending = new Map<number, number>();
   private _seq = 0;
   private readonly _deleting = new Set<string>();
+  /** The order whose payment is under way, for its card's busy sign. */
+  payingOrderId: string | undefined;
 
-  constructor(bridges?: PayBridges) {
+  constructor(bridges?: PayBridges, wait?: PaymentWaitOptions) {
     super();
     const s = this.state;
     const status = NavUtil.argument('status', Arg.int);
@@ -46,8 +49,11 @@ export class OrderListLogic extends Controller {
         weChatFailureMessage: (code, text) => `${code ?? 'null'}:${text ?? 'null'}`,
         onAlipaySuccess: (oid) => this._paid(oid),
         onWeChatSuccess: (orderId) => this._paid(orderId),
+        lookUpOrder: lookUpShopOrder,
+        unknownResultMessage: '支付结果未知,请稍后刷新订单列表查看订单状态',
       },
       bridges,
+      wait,
     );
   }
 
@@ -141,6 +147,7 @@ export class OrderListLogic extends Controller {
       CommonUtils.error(ORDER_INFO_ERROR);
       return;
     }
+    this.payingOrderId = id;
     await r.run(
       async () => {
         CommonUtils.showLoading();
@@ -152,16 +159,22 @@ export class OrderListLogic extends Controller {
       },
       { ownOrderId: id },
     );
+    this.payingOrderId = undefined;
   }
 
   /**
    * A payment went through, by WeChat or by Alipay: the unpaid tab is read again so the order no
-   * longer offers payment; so is "全部" when it was loaded, as it lists the order too.
+   * longer offers payment; so is "全部" when it was loaded, as it lists the order too. The shop
+   * often learns of the payment only while the result page confirms it, so every loaded tab is
+   * read again once that page closes.
    */
   private _paid(orderId: string): void {
     if (this.isClosed) return;
     void this.getOrderList(OrderStatus.NotPay.code);
     if (this.state.cache.has(OrderStatus.All.code)) void this.getOrderList(OrderStatus.All.code);
-    void NavUtil.push('/marketPaySuccess', { orderId });
+    void NavUtil.push('/marketPaySuccess', { orderId }).then(() => {
+      if (this.isClosed) return;
+      for (const code of [...this.state.cache.keys()]) void this.getOrderList(code);
+    });
   }
 }

@@ -58,6 +58,7 @@ function TabBody(props: { logic: OrderListLogic; status: OrderStatus; shown: boo
       status={status}
       list={list}
       paying={paying}
+      payingOrderId={logic.payingOrderId}
       onItemTap={(i, o) => logic.onClickOrderItem(i, o)}
       onDelete={(s, i, o) => confirmDelete(logic, s, i, o)}
       onPay={(i, o) => void logic.onPayItem(i, o)}

@@ -8,6 +8,7 @@ import { ClickWidget } from '../../../widget/click_widget';
 import { IconCode } from '../../../widget/icons/icon_set';
 import { IconGlyph } from '../../../widget/my_icon';
 import { NetImage } from '../../../widget/net_image';
+import { PAYING_TEXT } from '../../../widget/pay_confirm_view';
 import { OrderStatus, OrderStatusExtension } from './enum';
 
 export interface OrderListPageViewProps {
@@ -19,6 +20,8 @@ export interface OrderListPageViewProps {
   onBuyAgain: () => void;
   /** A payment is under way: "继续支付" takes no taps. */
   paying?: boolean;
+  /** The order whose payment is under way: its "继续支付" says so. */
+  payingOrderId?: string;
 }
 
 const AFTER_PAY = new Set([
@@ -67,7 +70,11 @@ function Actions(props: OrderListPageViewProps & { index: number; order: OrderIt
           testId={`order-delete-${index}`}
         />
         <OutlinedBtn
-          text="继续支付"
+          text={
+            props.paying && order.orderId !== undefined && order.orderId === props.payingOrderId
+              ? PAYING_TEXT
+              : '继续支付'
+          }
           color={ColorUtils.gold}
           onTap={() => props.onPay(index, order)}
           testId={`order-pay-${index}`}

@@ -2,7 +2,11 @@
 // coupon and the total; "提交订单" places the order and pays through the payment routine.
 import { Address } from '../../../bean/address';
 import { ProductDetail } from '../../../bean/product_detail';
-import { checkoutHooks, PaymentRoutine } from '../../../common/pay/payment_routine';
+import {
+  checkoutHooks,
+  PaymentRoutine,
+  type PaymentWaitOptions,
+} from '../../../common/pay/payment_routine';
 import type { PayType } from '../../../enum/pay_type';
 import { Controller } from '../../../framework/controller';
 import { Arg } from '../../../framework/navigator';
@@ -35,7 +39,7 @@ export class PayLogic extends Controller {
   /** Bumped by every coupon lookup and by leaving the coupon page: only the latest one counts. */
   private _couponSeq = 0;
 
-  constructor(bridges?: PayBridges) {
+  constructor(bridges?: PayBridges, wait?: PaymentWaitOptions) {
     super();
     // Arguments belong to the route being opened, so they are read now.
     this._argLines = NavUtil.argument('productList', isLineList);
@@ -43,6 +47,7 @@ export class PayLogic extends Controller {
     this.routine = new PaymentRoutine(
       checkoutHooks((id) => this._pushSuccess(id)),
       bridges,
+      wait,
     );
   }
 

@@ -11,8 +11,10 @@ import { dp } from '../../../utils/screen_utils';
 import { ClickWidget } from '../../../widget/click_widget';
 import { FunctionBtn } from '../../../widget/function_btn';
 import { IconCode } from '../../../widget/icons/icon_set';
+import { useBusy } from '../../../widget/in_flight';
 import { IconGlyph } from '../../../widget/my_icon';
 import { NetImage } from '../../../widget/net_image';
+import { PAYING_CLASS, PAYING_TEXT } from '../../../widget/pay_confirm_view';
 import { TitleNav } from '../../../widget/title_widget';
 import { PayLogic } from './pay_logic';
 import './pay.css';
@@ -181,6 +183,7 @@ function PayTypeCard(props: { logic: PayLogic }): ReactNode {
 
 export function PayPage(): ReactNode {
   const logic = usePageController(PayLogic, () => new PayLogic());
+  const paying = useBusy(logic.routine.guard);
   return (
     <div
       className="pay-page"
@@ -230,8 +233,10 @@ export function PayPage(): ReactNode {
           </Section>
         </span>
         <QXHighLightBtn
-          text="提交订单"
+          text={paying ? PAYING_TEXT : '提交订单'}
           onTap={() => void logic.submitOrder()}
+          disable={paying}
+          className={paying ? PAYING_CLASS : undefined}
           bgColor={ColorUtils.gold}
           width={dp(150)}
           height={dp(42)}

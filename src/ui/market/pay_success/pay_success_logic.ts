@@ -1,50 +1,59 @@
-// The page after a shop payment. It reads the order again and says "支付成功" only when the
-// service has the order as paid: the pay SDK's word alone is not the shop's.
+// The page after a shop payment. The pay SDK's word alone is not the shop's: the page reads the
+// order again, a few times over about 15 s, and says "支付成功" only once the service has the
+// order as paid; until then it says the result is being confirmed, never "待付款".
 import type { OrderInfo } from '../../../bean/order_info';
+import {
+  type ConfirmState,
+  orderPaidState,
+  PaymentConfirmation,
+  type PayTimers,
+} from '../../../common/pay/payment_confirmation';
 import { PayType } from '../../../enum/pay_type';
 import { Controller } from '../../../framework/controller';
 import { Arg } from '../../../framework/navigator';
 import { NetMethod } from '../../../network/net_method';
 import { NavUtil } from '../../../routes/nav_util';
-import { OrderStatus, OrderStatusExtension } from '../order_list/enum';
 import { PaySuccessState } from './pay_success_state';
-
-export type PayOutcome = 'loading' | 'paid' | 'unpaid' | 'unknown';
-
-const PAID = new Set([
-  OrderStatus.NotDeliver,
-  OrderStatus.NotReceive,
-  OrderStatus.NotComment,
-  OrderStatus.AfterSales,
-]);
 
 export class PaySuccessLogic extends Controller {
   readonly state = new PaySuccessState();
   readonly orderId: string;
+  readonly confirmation: PaymentConfirmation;
 
-  constructor() {
+  constructor(timers?: PayTimers) {
     super();
     this.orderId = NavUtil.argument('orderId', Arg.string) ?? '';
+    this.confirmation = new PaymentConfirmation(
+      () => this._lookUp(),
+      () => {
+        if (!this.isClosed) this.update();
+      },
+      timers,
+    );
   }
 
   override onInit(): void {
-    void this._load();
+    this.confirmation.start();
   }
 
-  private async _load(): Promise<void> {
+  override onClose(): void {
+    this.confirmation.dispose();
+  }
+
+  /** Each look keeps the order it read, so the card shows the latest record. */
+  private async _lookUp() {
     const info = await NetMethod.orderDetail(this.orderId);
-    this.state.orderInfo = info;
-    this.state.loaded = true;
-    this.update();
+    if (info) this.state.orderInfo = info;
+    return orderPaidState(info);
   }
 
-  get outcome(): PayOutcome {
-    if (!this.state.loaded) return 'loading';
-    const info = this.state.orderInfo;
-    if (!info) return 'unknown';
-    const status = OrderStatusExtension.getStatus(info.status);
-    if (PAID.has(status)) return 'paid';
-    return status === OrderStatus.NotPay ? 'unpaid' : 'unknown';
+  get outcome(): ConfirmState {
+    return this.confirmation.state;
+  }
+
+  /** "刷新": looks again, from the start of the back-off. */
+  refresh(): void {
+    this.confirmation.refresh();
   }
 
   goToOrderInfo(): void {

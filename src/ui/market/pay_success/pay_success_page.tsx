@@ -4,8 +4,7 @@ import { useBuilder, usePageController } from '../../../framework/react';
 import { assetPath } from '../../../res/assets';
 import { ColorUtils } from '../../../theme/color_utils';
 import { ClickWidget } from '../../../widget/click_widget';
-import { LoadingWidget } from '../../../widget/loading_widget';
-import { OrderStatus } from '../order_list/enum';
+import { PayConfirmHead } from '../../../widget/pay_confirm_view';
 import { orderRows, PaySuccessLogic } from './pay_success_logic';
 import './pay_success.css';
 
@@ -52,23 +51,22 @@ export function PaySuccessPage(): ReactNode {
     >
       <div className="pay-success-scroll">
         <div className="pay-success-head">
-          {outcome === 'paid' ? <SuccessAnimation /> : <div className="pay-success-animation" />}
-          {outcome === 'loading' ? (
-            <LoadingWidget size={28} />
-          ) : outcome === 'paid' ? (
-            <>
-              <div className="pay-success-title" style={{ color: ColorUtils.title }}>
-                支付成功
-              </div>
-              <div className="pay-success-note" style={{ color: ColorUtils.description }}>
-                商家会在48小时内进行发货，请留意物流信息
-              </div>
-            </>
-          ) : (
-            <div className="pay-success-title" style={{ color: ColorUtils.title }}>
-              {outcome === 'unpaid' ? OrderStatus.NotPay.text : '暂未查询到支付结果'}
-            </div>
-          )}
+          <PayConfirmHead
+            state={outcome}
+            pendingNote="商家暂未收到支付结果,可能稍有延迟。请稍后刷新,或查看订单了解支付状态"
+            onRefresh={() => logic.refresh()}
+            paid={
+              <>
+                <SuccessAnimation />
+                <div className="pay-success-title" style={{ color: ColorUtils.title }}>
+                  支付成功
+                </div>
+                <div className="pay-success-note" style={{ color: ColorUtils.description }}>
+                  商家会在48小时内进行发货，请留意物流信息
+                </div>
+              </>
+            }
+          />
         </div>
         <div
           className="pay-success-card"

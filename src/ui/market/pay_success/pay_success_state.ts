@@ -1,7 +1,6 @@
 import type { OrderInfo } from '../../../bean/order_info';
 
 export class PaySuccessState {
+  /** The order as last read; none until a lookup found it. */
   orderInfo: OrderInfo | undefined;
-  /** The lookup has answered (with an order or without one). */
-  loaded = false;
 }
