@@ -149,9 +149,20 @@
 
   let lastWeChat;
 
+  // Posted at once, not held until "ready": whoever asked for the payment is listening.
   function sendWeChatResult(r) {
     lastWeChat = r;
-    return ctl.send('wechat', 'onPayResponse', { errCode: r.errCode, errStr: r.errStr, type: 5 });
+    const id = nextId++;
+    const text = JSON.stringify({
+      channel: 'wechat',
+      id,
+      method: 'onPayResponse',
+      arguments: { errCode: r.errCode, errStr: r.errStr, type: 5 },
+    });
+    return new Promise((resolve) => {
+      waitingReplies.set(id, resolve);
+      toModule(text);
+    });
   }
 
   const wechatResults = {

@@ -77,7 +77,7 @@ export function checkoutHooks(
 /** How long a shown page waits for WeChat's result before asking the service. */
 export const WECHAT_GRACE_MS = 3000;
 /** How long WeChat's result is waited for at most, shown or not. */
-export const WECHAT_CAP_MS = 60_000;
+export const WECHAT_CAP_MS = 5 * 60_000;
 
 /** Calls `onShown` when the page comes back to the foreground, `onHidden` when it leaves. */
 export type ShownWatch = (onShown: () => void, onHidden: () => void) => () => void;
