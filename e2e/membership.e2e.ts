@@ -335,6 +335,41 @@ describe('brand passport', () => {
     expect(await form.currentRoute()).toBe('/vipCenter');
   });
 
+  it('reaches a birth date in 1990 in a few taps through the year and month lists', async () => {
+    const area = new MembershipArea(m);
+    const form = new PassportFormPageObject(m);
+    await area.startAs(MEMBER, '/passportForm', 2);
+    const dialog = form.calendar();
+    const taps = [
+      () => form.testId('passport-birthdate').click(),
+      () => dialog.getByTestId('year-month-year').click(),
+      () => dialog.getByRole('button', { name: '1990', exact: true }).click(),
+      () => dialog.getByTestId('year-month-month').click(),
+      () => dialog.getByRole('button', { name: '3月', exact: true }).click(),
+      () => form.calendarDay(3).click(),
+      () => dialog.getByRole('button', { name: '确定' }).click(),
+    ];
+    for (const [i, tap] of taps.entries()) {
+      await tap();
+      if (i === 1) {
+        // The year list opens on the year shown, the calendar out of the way.
+        await expect
+          .poll(() =>
+            dialog
+              .getByRole('button', { name: String(new Date().getFullYear()), exact: true })
+              .isVisible(),
+          )
+          .toBe(true);
+        expect(await dialog.locator('.adm-calendar').isVisible()).toBe(false);
+        await m.screenshot('passport-form-year-list');
+      }
+      if (i === 5) await m.screenshot('passport-form-calendar-1990');
+    }
+    await dialog.waitFor({ state: 'detached' });
+    expect(await form.birthDate()).toBe('1990/03/03');
+    expect(m.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+  });
+
   it("shows a refused identity number with the reply's message and keeps the form", async () => {
     const area = new MembershipArea(m);
     const form = new PassportFormPageObject(m);
