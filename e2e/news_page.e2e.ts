@@ -34,6 +34,8 @@ describe('news page', () => {
       page: '0',
     });
     await m.screenshot('news_home');
+    // The picture is plain behind the red links: no line of it runs through them.
+    for (const n of Object.values(await p.coloursBehindLinks())) expect(n).toBeLessThanOrEqual(2);
 
     // The second tab is the ranking categories page while the Chinese content shows.
     await p.chooseTab('榜单');
@@ -88,6 +90,9 @@ describe('news page', () => {
     expect(await p.advertGroups.count()).toBe(0);
     await p.see('About Us');
     await m.screenshot('news_english');
+    // Titles break at spaces; no word is cut across two lines.
+    expect(await p.wordsBrokenInside()).toEqual([]);
+    for (const n of Object.values(await p.coloursBehindLinks())) expect(n).toBeLessThanOrEqual(2);
 
     // Position 1 is a news tab in English.
     await p.chooseTab('Brands');
