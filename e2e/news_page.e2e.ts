@@ -42,6 +42,14 @@ describe('news page', () => {
     const ranks = new RankCategoriesPage(m);
     await ranks.categories.first().waitFor();
     expect(await ranks.categories.count()).toBe(6);
+    // With the page's own title bar "榜单", without a back arrow, above the categories.
+    const rankPage = p.root.getByTestId('news-rank-page');
+    await expect(rankPage.getByTestId('title-nav-title').textContent()).resolves.toContain('榜单');
+    expect(await rankPage.getByTestId('title-nav').locator('.app-title-nav__back').count()).toBe(0);
+    expect((await rankPage.getByTestId('title-nav').boundingBox())!.y).toBeLessThan(
+      (await ranks.categories.first().boundingBox())!.y,
+    );
+    await m.screenshot('news_rank_tab');
 
     await p.chooseTab('品牌动态');
     await p.tags.first().waitFor();
