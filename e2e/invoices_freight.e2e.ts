@@ -58,6 +58,16 @@ describe('invoice centre and application', () => {
     expect(await a.sheetNames()).toEqual(['杭州青禾科技有限公司', '上海山野咖啡贸易有限公司']);
     await settle(m);
     await m.screenshot('invoice_title_sheet');
+    // Spaced like the other sheets: room above the first title, rows of one height, as tall as
+    // its rows.
+    const sheet = (await a.sheet().boundingBox())!;
+    const rows = await Promise.all(
+      [0, 1].map(async (i) => (await a.sheet().getByTestId(`invoice-pick-${i}`).boundingBox())!),
+    );
+    const firstName = (await a.sheet().locator('.invoice-pick-name').first().boundingBox())!;
+    expect(firstName.y - sheet.y).toBeGreaterThanOrEqual(16);
+    expect(rows[0].height).toBeCloseTo(rows[1].height, 1);
+    expect(sheet.height).toBeLessThan(rows[0].height * 2 + 60);
     await a.pick(1);
     expect(await a.rowText('rise')).toContain('上海山野咖啡贸易有限公司');
     expect(await a.rowText('number')).toContain('91310115MA1KDEMO2Q');

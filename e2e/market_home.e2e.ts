@@ -56,6 +56,19 @@ describe('market home', () => {
     await home.brandCard('北辰家电').scrollIntoViewIfNeeded();
     await m.page.waitForTimeout(300);
     await m.screenshot('market_home_brands');
+    // The banner's own title starts past the round logo laid over it.
+    const card = home.brandCard('北辰家电');
+    const banner = card.locator('img.rank-brand__banner-img');
+    const logo = (await card.locator('.rank-brand__banner-logo').boundingBox())!;
+    const shown = (await banner.boundingBox())!;
+    const drawn = await banner.evaluate(async (img: HTMLImageElement) => {
+      const svg = await (await fetch(img.currentSrc || img.src)).text();
+      const width = Number(/viewBox="0 0 ([\d.]+)/.exec(svg)?.[1]);
+      return [...svg.matchAll(/<text x="([\d.]+)"/g)].map((t) => Number(t[1]) / width);
+    });
+    expect(drawn.length).toBeGreaterThan(0);
+    for (const share of drawn)
+      expect(shown.x + share * shown.width).toBeGreaterThan(logo.x + logo.width);
     expect(pageErrors()).toEqual([]);
   });
 

@@ -16,6 +16,7 @@ import {
   VipVerifyPageObject,
   WITH_PASSPORT,
 } from './pages/membership_pages';
+import { colourAt, isWhite } from './pages/pixels';
 
 const m = setupE2E();
 
@@ -164,6 +165,14 @@ describe('member centre', () => {
     );
     expect(rules.split('\n')[2]).toBe('');
     await m.screenshot('membership-centre');
+    // A white bar with the title in the dark title colour, and the cream picture to both edges.
+    const title = centre.top().getByTestId('title-nav-title');
+    await expect(title.textContent()).resolves.toContain('ZIZUZI会员中心');
+    await expect(title.evaluate((e) => getComputedStyle(e).color)).resolves.toBe('rgb(13, 14, 14)');
+    expect(isWhite(await colourAt(m.page, 187, 10))).toBe(true);
+    const box = (await centre.testId('vip-center').boundingBox())!;
+    for (const x of [2, box.width - 3])
+      expect(isWhite(await colourAt(m.page, x, box.y + box.height / 2))).toBe(false);
     await m.screenshot('membership-centre-full', { locator: m.page.getByTestId('vip-center') });
     await expect.poll(() => centre.rights().count()).toBe(3);
 
@@ -335,6 +344,41 @@ describe('brand passport', () => {
     expect(await form.currentRoute()).toBe('/vipCenter');
   });
 
+  it('reaches a birth date in 1990 in a few taps through the year and month lists', async () => {
+    const area = new MembershipArea(m);
+    const form = new PassportFormPageObject(m);
+    await area.startAs(MEMBER, '/passportForm', 2);
+    const dialog = form.calendar();
+    const taps = [
+      () => form.testId('passport-birthdate').click(),
+      () => dialog.getByTestId('year-month-year').click(),
+      () => dialog.getByRole('button', { name: '1990', exact: true }).click(),
+      () => dialog.getByTestId('year-month-month').click(),
+      () => dialog.getByRole('button', { name: '3月', exact: true }).click(),
+      () => form.calendarDay(3).click(),
+      () => dialog.getByRole('button', { name: '确定' }).click(),
+    ];
+    for (const [i, tap] of taps.entries()) {
+      await tap();
+      if (i === 1) {
+        // The year list opens on the year shown, the calendar out of the way.
+        await expect
+          .poll(() =>
+            dialog
+              .getByRole('button', { name: String(new Date().getFullYear()), exact: true })
+              .isVisible(),
+          )
+          .toBe(true);
+        expect(await dialog.locator('.adm-calendar').isVisible()).toBe(false);
+        await m.screenshot('passport-form-year-list');
+      }
+      if (i === 5) await m.screenshot('passport-form-calendar-1990');
+    }
+    await dialog.waitFor({ state: 'detached' });
+    expect(await form.birthDate()).toBe('1990/03/03');
+    expect(m.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+  });
+
   it("shows a refused identity number with the reply's message and keeps the form", async () => {
     const area = new MembershipArea(m);
     const form = new PassportFormPageObject(m);
@@ -363,6 +407,12 @@ describe('brand passport', () => {
     );
     await show.see('Lv.3');
     await m.screenshot('passport-show-card');
+    // The cream picture runs to both edges, behind the pager row too.
+    const pager = (await show.pageNo().boundingBox())!;
+    for (const x of [2, 372]) {
+      expect(isWhite(await colourAt(m.page, x, pager.y + pager.height / 2))).toBe(false);
+      expect(isWhite(await colourAt(m.page, x, 200))).toBe(false);
+    }
 
     await show.tap('上一页');
     await m.page.waitForTimeout(400);

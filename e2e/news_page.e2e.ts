@@ -34,12 +34,22 @@ describe('news page', () => {
       page: '0',
     });
     await m.screenshot('news_home');
+    // The picture is plain behind the red links: no line of it runs through them.
+    for (const n of Object.values(await p.coloursBehindLinks())) expect(n).toBeLessThanOrEqual(2);
 
     // The second tab is the ranking categories page while the Chinese content shows.
     await p.chooseTab('榜单');
     const ranks = new RankCategoriesPage(m);
     await ranks.categories.first().waitFor();
     expect(await ranks.categories.count()).toBe(6);
+    // With the page's own title bar "榜单", without a back arrow, above the categories.
+    const rankPage = p.root.getByTestId('news-rank-page');
+    await expect(rankPage.getByTestId('title-nav-title').textContent()).resolves.toContain('榜单');
+    expect(await rankPage.getByTestId('title-nav').locator('.app-title-nav__back').count()).toBe(0);
+    expect((await rankPage.getByTestId('title-nav').boundingBox())!.y).toBeLessThan(
+      (await ranks.categories.first().boundingBox())!.y,
+    );
+    await m.screenshot('news_rank_tab');
 
     await p.chooseTab('品牌动态');
     await p.tags.first().waitFor();
@@ -88,6 +98,9 @@ describe('news page', () => {
     expect(await p.advertGroups.count()).toBe(0);
     await p.see('About Us');
     await m.screenshot('news_english');
+    // Titles break at spaces; no word is cut across two lines.
+    expect(await p.wordsBrokenInside()).toEqual([]);
+    for (const n of Object.values(await p.coloursBehindLinks())) expect(n).toBeLessThanOrEqual(2);
 
     // Position 1 is a news tab in English.
     await p.chooseTab('Brands');

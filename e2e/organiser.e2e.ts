@@ -313,6 +313,47 @@ describe('accounts book', () => {
     expect(new Set(days).size).toBe(days.length);
   });
 
+  it('orders days keyed by number-like keys by date, newest first, as sent in any order', async () => {
+    // Written as text so the keys reach the page in the order sent, days of the month shown.
+    const now = new Date();
+    const on = (d: number) => new Date(now.getFullYear(), now.getMonth(), d);
+    const seconds = (d: number) => String(on(d).getTime() / 1000);
+    const dayOf = (key: string, dayTime: string, title: string) =>
+      `"${key}": {"dayTime": "${dayTime}", "dayTotal": -5, "daydetail": [{"id": 1, "u_id": 8, ` +
+      `"title": "${title}", "expenditure": "5", "income": "", "payment_method": "现金", ` +
+      `"time": "${dayTime}", "type": 0}]}`;
+    const detail = [
+      dayOf(seconds(18), dayText(on(18)), '早餐'),
+      dayOf(seconds(19), dayText(on(19)), '午餐'),
+      dayOf('10', dayText(on(10)), '晚餐'),
+      dayOf('备注', '本月', '夜宵'),
+      dayOf('17', `${now.getMonth() + 1}月17日`, '咖啡'),
+    ].join(', ');
+    await m.service.fault({
+      path: RECORDS,
+      root: 'market',
+      body: `{"code": 200, "msg": "success", "data": {"detail": {${detail}}, "total": {}}}`,
+    });
+    const p = new AccountsBookPage(m);
+    await p.open();
+    await p.days.first().waitFor();
+    expect(await p.dayTimes()).toEqual([
+      dayText(on(19)),
+      dayText(on(18)),
+      `${now.getMonth() + 1}月17日`,
+      dayText(on(10)),
+    ]);
+    // The day that names no date is left out, the others keep their records.
+    expect(await p.text('夜宵').count()).toBe(0);
+    expect(
+      await p
+        .day(`${now.getMonth() + 1}月17日`)
+        .getByText('咖啡')
+        .count(),
+    ).toBe(1);
+    expect(m.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+  });
+
   it.each([
     ['a code other than 200', { body: { code: 1, msg: 'ok', data: { detail: {} } } }],
     [

@@ -6,6 +6,7 @@ import { packageBytes } from '../dev/service/handlers/update_check.mjs';
 import type { Handler } from '../dev/service/service.mjs';
 import { setupE2E } from './fixtures/harness';
 import { BasePage } from './pages/base_page';
+import { colourAt } from './pages/pixels';
 
 // The version the stand-in's update check answers in this file's tests.
 let serviceVersion: unknown = '0';
@@ -242,6 +243,27 @@ describe('update check and package download', () => {
     expect(await dialog.getByText('发现新版本').count()).toBe(1);
     await settle();
     await m.screenshot('shell_update_dialog');
+    // Outside the card's rounded corners the barrier shows, as beside the card; the frosted
+    // and drawn layers are rounded themselves, since a backdrop filter is clipped only by the
+    // corners of its own box when the layers are composited on the phone.
+    const radii = await dialog.evaluate((card) =>
+      [card, ...card.querySelectorAll('.update-card__bg, .update-card__frost')].map(
+        (e) => getComputedStyle(e).borderRadius,
+      ),
+    );
+    expect(radii).toHaveLength(3);
+    expect(new Set(radii)).toEqual(new Set([radii[0]]));
+    expect(radii[0]).not.toBe('0px');
+    const card = (await dialog.boundingBox())!;
+    const near = (p: number[], q: number[]) => p.every((v, i) => Math.abs(v - q[i]!) <= 12);
+    for (const [x, y, dx] of [
+      [card.x + 1, card.y + 1, -3],
+      [card.x + card.width - 2, card.y + 1, 3],
+      [card.x + 1, card.y + card.height - 2, -3],
+      [card.x + card.width - 2, card.y + card.height - 2, 3],
+    ] as const) {
+      expect(near(await colourAt(m.page, x, y), await colourAt(m.page, x + dx, y))).toBe(true);
+    }
     await watchProgress();
     await dialog.getByText('立即更新').click();
     await dialog.getByText(/点击安装|更新失败,重试/).waitFor({ timeout: 20000 });

@@ -198,7 +198,8 @@ function logo(name, label) {
   );
 }
 
-function wide(w, h, label, sub, [a, b], ink = '#FFFFFF') {
+/** A wide banner; its texts start `left` (a share of the width) from its start edge. */
+function wide(w, h, label, sub, [a, b], ink = '#FFFFFF', left = 0.07) {
   const title = lines(label ?? '品牌精选', 12);
   return svg(
     w,
@@ -206,11 +207,11 @@ function wide(w, h, label, sub, [a, b], ink = '#FFFFFF') {
     grad('g', a, b),
     `<rect width="${w}" height="${h}" fill="url(#g)"/><circle cx="${w * 0.82}" cy="${h * 0.2}" r="${h * 0.7}" fill="#FFFFFF" fill-opacity=".1"/><circle cx="${w * 0.95}" cy="${h * 0.95}" r="${h * 0.4}" fill="#FFFFFF" fill-opacity=".08"/><path d="M0 ${h * 0.82}c${w * 0.25}-${h * 0.12} ${w * 0.5} ${h * 0.1} ${w} -${h * 0.06}V${h}H0z" fill="#FFFFFF" fill-opacity=".12"/>${title
       .map((l, i) =>
-        text(w * 0.07, h * 0.45 + i * h * 0.17, Math.round(h * 0.15), ink, l, 'font-weight="700"'),
+        text(w * left, h * 0.45 + i * h * 0.17, Math.round(h * 0.15), ink, l, 'font-weight="700"'),
       )
       .join(
         '',
-      )}${sub ? text(w * 0.07, h * 0.45 + title.length * h * 0.17 + h * 0.02, Math.round(h * 0.07), ink, sub, 'fill-opacity=".85" letter-spacing="2"') : ''}`,
+      )}${sub ? text(w * left, h * 0.45 + title.length * h * 0.17 + h * 0.02, Math.round(h * 0.07), ink, sub, 'fill-opacity=".85" letter-spacing="2"') : ''}`,
   );
 }
 
@@ -247,6 +248,12 @@ function avatar() {
   );
 }
 
+/**
+ * Where the brand banner's texts start, as a share of its width: past the card's logo (40 wide,
+ * 16 from the start edge of a banner 343 wide) and a gap of 16.
+ */
+const BRAND_BANNER_TEXT_LEFT = 0.22;
+
 const ICON_GLYPHS = { tea: '茶', coffee: '咖', home: '电', cloth: '衣' };
 
 /** The SVG text of a picture path below the host ("goods/2001_1.jpg"), or undefined (404). */
@@ -264,7 +271,9 @@ export function drawPicture(path, labels = new Map()) {
     case 'brand': {
       if (name.endsWith('_min')) return logo(name, label);
       const f = familyOf(name, label);
-      if (name.endsWith('_bg')) return wide(750, 300, label, '品牌故事', [f.bg[0], f.bg[1]], f.ink);
+      // The card lays the brand's round logo over the start of this banner: texts keep clear.
+      if (name.endsWith('_bg'))
+        return wide(750, 300, label, '品牌故事', [f.bg[0], f.bg[1]], f.ink, BRAND_BANNER_TEXT_LEFT);
       return wide(750, 420, label, '官方旗舰 · 品质之选', [f.ink, f.bg[1]]);
     }
     case 'news':

@@ -29,6 +29,14 @@ describe('drawPicture', () => {
     expect(drawPicture(path)).toBeUndefined();
   });
 
+  it("keeps a brand banner's texts clear of the logo the card lays over its start", () => {
+    const svg = drawPicture('brand/101_bg.jpg', new Map([['brand/101_bg.jpg', '北辰家电']]))!;
+    const xs = [...svg.matchAll(/<text x="([\d.]+)"/g)].map((m) => Number(m[1]));
+    expect(xs.length).toBeGreaterThan(0);
+    // The card: a banner 343 wide, the logo 40 wide at 16 from its start edge.
+    for (const x of xs) expect((x / 750) * 343).toBeGreaterThanOrEqual(16 + 40 + 8);
+  });
+
   it('escapes labels', () => {
     const svg = drawPicture('goods/1.jpg', new Map([['goods/1.jpg', '<b>&"']]));
     expect(svg).not.toContain('<b>');

@@ -207,6 +207,19 @@ export class PassportFormPageObject extends BasePage {
     await this.page.getByTestId('calendar-dialog').getByRole('button', { name: '确定' }).click();
     await this.page.getByTestId('calendar-dialog').waitFor({ state: 'detached' });
   }
+  /** The birth date box's text. */
+  birthDate(): Promise<string> {
+    return this.testId('passport-birthdate').innerText();
+  }
+  calendar(): Locator {
+    return this.page.getByTestId('calendar-dialog');
+  }
+  /** A day of the month the calendar shows (not a neighbouring month's). */
+  calendarDay(day: number): Locator {
+    return this.calendar()
+      .locator('.adm-calendar-cell:not(.adm-calendar-cell-disabled)')
+      .filter({ has: this.page.getByText(String(day), { exact: true }) });
+  }
   async generate(): Promise<void> {
     await this.testId('passport-generate').click();
   }

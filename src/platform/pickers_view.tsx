@@ -1,6 +1,13 @@
 // The pickers on antd-mobile, each in a modal layer that the back key closes first.
-import { Calendar, CascadePicker, CenterPopup, DatePicker, Picker } from 'antd-mobile';
-import { type ReactNode, useState } from 'react';
+import {
+  Calendar,
+  type CalendarRef,
+  CascadePicker,
+  CenterPopup,
+  DatePicker,
+  Picker,
+} from 'antd-mobile';
+import { type ReactNode, useRef, useState } from 'react';
 import { presentSheet, type SheetControl } from '../widget/modal_sheet';
 import {
   type AddressPickerOptions,
@@ -17,6 +24,7 @@ import {
   type SinglePickerOptions,
 } from './pickers';
 import { loadRegions, type RegionOption, regionCodes, regionNames } from './region_data';
+import { pageOf, YearMonthList } from './year_month_list';
 
 const precision = {
   [DateMode.YMDHM]: 'minute',
@@ -140,6 +148,8 @@ function CalendarDialog(props: {
 }): ReactNode {
   const { c, min, max, initial } = props;
   const [picked, setPicked] = useState<Date | null>(initial);
+  const [page, setPage] = useState(() => pageOf(initial));
+  const calendar = useRef<CalendarRef>(null);
   return (
     <CenterPopup
       visible={c.visible}
@@ -157,13 +167,25 @@ function CalendarDialog(props: {
               : '未选择'}
           </div>
         </div>
-        <Calendar
-          selectionMode="single"
-          defaultValue={initial}
+        <YearMonthList
           min={min}
           max={max}
-          onChange={(d) => setPicked(d)}
-        />
+          page={page}
+          onPick={(p) => {
+            setPage(p);
+            calendar.current?.jumpTo(p);
+          }}
+        >
+          <Calendar
+            ref={calendar}
+            selectionMode="single"
+            defaultValue={initial}
+            min={min}
+            max={max}
+            onChange={(d) => setPicked(d)}
+            onPageChange={(year, month) => setPage({ year, month })}
+          />
+        </YearMonthList>
         <div className="app-calendar-dialog__buttons">
           <button
             type="button"

@@ -98,7 +98,10 @@ function records(ctx) {
 
 const amount = (t) => (t === '' || t === undefined ? 0 : Number(t) || 0);
 
-/** The month of `seconds` (local time) as the page reads it: days oldest first, keyed by day. */
+/**
+ * The month of `seconds` (local time) as the page reads it: days oldest first, each keyed by the
+ * Unix seconds of its midnight (number-like keys, which a decoded map reorders).
+ */
 function monthReply(all, seconds) {
   const at = new Date(seconds * 1000);
   const prefix = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-`;
@@ -109,8 +112,10 @@ function monthReply(all, seconds) {
   inMonth.sort((a, b) => (a.time < b.time ? -1 : a.time > b.time ? 1 : a.id - b.id));
   for (const r of inMonth) {
     const day = r.time.slice(0, 10);
-    detail[day] ??= { dayTime: day, dayTotal: 0, daydetail: [] };
-    detail[day].daydetail.push({ ...r, dayTime: day });
+    const [y, mo, d] = day.split('-').map(Number);
+    const key = String(new Date(y, mo - 1, d).getTime() / 1000);
+    detail[key] ??= { dayTime: day, dayTotal: 0, daydetail: [] };
+    detail[key].daydetail.push({ ...r, dayTime: day });
     income += amount(r.income);
     expenditure += amount(r.expenditure);
   }

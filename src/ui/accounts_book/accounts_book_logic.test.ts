@@ -4,9 +4,10 @@ import { ApiClient } from '../../api/api_client';
 import type { Base } from '../../api/base';
 import { Nav } from '../../framework/navigator';
 import { DateMode, FakePickers, setPickersForTests } from '../../platform/pickers';
+import { PrintUtils, resetPrintUtilsForTests } from '../../utils/print_utils';
 import { ToastUtil } from '../../utils/toast_util';
 import { base, deferred, flush, initTranslations } from '../organiser_testing';
-import { AccountsBookLogic, dayGroupsOf } from './accounts_book_logic';
+import { AccountsBookLogic, dayGroupsOf, dayOfText } from './accounts_book_logic';
 import { rowCells } from './accounts_book_page';
 
 const rec = (title: string, change: object = {}) => ({
@@ -50,6 +51,69 @@ describe('dayGroupsOf', () => {
     expect(dayGroupsOf(reply(detail).data)).toEqual([]);
   });
 
+  const order = (detailJson: string, month?: Date) =>
+    dayGroupsOf(base(`{"code": 200, "data": {"detail": ${detailJson}}}`).data, month).map(
+      (g) => g.dayTime,
+    );
+  const g = (key: string, dayTime: string) =>
+    `"${key}": {"dayTime": "${dayTime}", "dayTotal": 0, "daydetail": []}`;
+  const WEEKDAY: Record<string, number> = { 周日: 19, 周六: 18, 周五: 10 };
+  const dayNumber = (t: string) => WEEKDAY[t] ?? Number(/(\d+)\D*$/.exec(t)?.[1]);
+
+  // A decoded map lists number-like keys ascending whatever order was sent.
+  it.each([
+    ['days of the month, sent last first', [g('18', '18日'), g('17', '17日'), g('3', '3日')]],
+    ['days of the month, sent mixed', [g('17', '17日'), g('3', '3日'), g('18', '18日')]],
+    [
+      'Unix seconds, sent last first',
+      [g('1716048000', '周日'), g('1715961600', '周六'), g('1715270400', '周五')],
+    ],
+    [
+      'Unix seconds, sent mixed',
+      [g('1715961600', '周六'), g('1716048000', '周日'), g('1715270400', '周五')],
+    ],
+    [
+      'Unix milliseconds, sent mixed',
+      [g('1715961600000', '周六'), g('1716048000000', '周日'), g('1715270400000', '周五')],
+    ],
+    [
+      'dates, sent first first',
+      [g('2024-05-10', '5月10日'), g('2024-05-18', '5月18日'), g('2024-05-19', '5月19日')],
+    ],
+    ['number and text keys mixed', [g('x', '2024-05-18'), g('19', '5月19日'), g('10', '10号')]],
+  ])('orders %s by date, last first', (_case, entries) => {
+    const dates = order(`{${entries.join(', ')}}`, new Date(2024, 4, 1)).map(dayNumber);
+    expect(dates).toEqual([...dates].sort((a, b) => b - a));
+    expect(dates).toHaveLength(3);
+  });
+
+  it('keeps days of one date last sent first, and logs and skips a day without a date', () => {
+    const lines: string[] = [];
+    PrintUtils.sink = (l) => void lines.push(l);
+    try {
+      const sent = [g('a', '5月18日'), g('b', '备注'), g('c', '2024/05/18'), g('d', '5月2日')];
+      expect(order(`{${sent.join(', ')}}`)).toEqual(['2024/05/18', '5月18日', '5月2日']);
+      expect(lines.join('\n')).toContain('备注');
+    } finally {
+      resetPrintUtilsForTests();
+    }
+  });
+
+  it.each([
+    ['1716048000', { year: 2024, month: 5, day: 19 }],
+    ['1716048000000', { year: 2024, month: 5, day: 19 }],
+    ['20240518', { year: 2024, month: 5, day: 18 }],
+    ['2024年5月8日', { year: 2024, month: 5, day: 8 }],
+    ['05-18 周六', { year: 0, month: 5, day: 18 }],
+    ['18', { year: 0, month: 0, day: 18 }],
+    ['2024-02-30', undefined],
+    ['32', undefined],
+    ['12345', undefined],
+    ['昨天', undefined],
+  ])('reads the day of %s', (text, day) => {
+    expect(dayOfText(text)).toEqual(day);
+  });
+
   it('gives a day without "daydetail" no rows, not even its total', () => {
     expect(dayGroupsOf(reply({ a: day('5月18日', 3) }).data)[0].rows).toEqual([]);
   });
@@ -71,7 +135,9 @@ describe('dayGroupsOf', () => {
 });
 
 describe('rowCells', () => {
-  const [g] = dayGroupsOf(reply({ a: day('d', 0, [rec('午餐', { income: undefined })]) }).data);
+  const [g] = dayGroupsOf(
+    reply({ a: day('5月18日', 0, [rec('午餐', { income: undefined })]) }).data,
+  );
   const total = g.rows[1];
   it.each([
     [30, ['日计', '', '30', '']],

@@ -13,7 +13,7 @@ import { AssetGlyph } from './asset_glyph';
 import { NewsLanguageLogic } from './news_language_logic';
 import { NewsListPage } from './news_list/news_list_page';
 import { NewsLogic } from './news_logic';
-import { NewsRankBody, useNewsRankLogic } from './news_rank/news_rank_page';
+import { NewsRankPage } from './news_rank/news_rank_page';
 import { NewsTitle } from './news_title';
 import './news.css';
 
@@ -64,16 +64,6 @@ function TabBar(props: { logic: NewsLogic }): ReactNode {
   );
 }
 
-/** The ranking categories as the news page's second tab. */
-function RankTab(): ReactNode {
-  const rank = useNewsRankLogic();
-  return (
-    <div className="news-rank-tab">
-      <NewsRankBody logic={rank} />
-    </div>
-  );
-}
-
 function TabView(props: { logic: NewsLogic; language: NewsLanguageLogic }): ReactNode {
   const { logic, language } = props;
   const tc = logic.tabController;
@@ -99,7 +89,8 @@ function TabView(props: { logic: NewsLogic; language: NewsLanguageLogic }): Reac
   const position = tc.index;
   const category = logic.tabs[position];
   if (!category) return null;
-  if (position === 1 && !language.isEnglish) return <RankTab />;
+  // The ranking categories page as the main page shows it, title bar and all.
+  if (position === 1 && !language.isEnglish) return <NewsRankPage />;
   const id = category.id ?? 0;
   return (
     <NewsListPage

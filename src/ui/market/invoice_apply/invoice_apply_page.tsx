@@ -98,7 +98,7 @@ async function showAttach(logic: InvoiceApplyLogic): Promise<void> {
         ))}
       </div>
     ),
-    { minHeight: '50vh', maxHeight: '80vh', testId: 'invoice-title-sheet' },
+    { maxHeight: '80vh', testId: 'invoice-title-sheet' },
   );
   if (picked) logic.onTapItem(picked);
 }

@@ -164,7 +164,7 @@ export default function VipCenterPage(): ReactNode {
   const vip = logic.state.vipBean;
   return (
     <div className="vip-center" style={{ backgroundColor: ColorUtils.bg }}>
-      <TitleNav titleStr="ZIZUZI会员中心" />
+      <TitleNav titleStr="ZIZUZI会员中心" lightTitle={false} />
       <div
         className="vip-center__scroll"
         style={{
