@@ -1,5 +1,5 @@
 // The pickers on antd-mobile, each in a modal layer that the back key closes first.
-import { Calendar, CascadePicker, CenterPopup, DatePicker, Picker } from 'antd-mobile';
+import { CalendarPickerView, CascadePicker, CenterPopup, DatePicker, Picker } from 'antd-mobile';
 import { type ReactNode, useState } from 'react';
 import { presentSheet, type SheetControl } from '../widget/modal_sheet';
 import {
@@ -132,6 +132,54 @@ async function openAddressPicker(opts: AddressPickerOptions): Promise<PickedAddr
 
 const weekday = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 
+function monthStart(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), 1);
+}
+
+function addMonths(d: Date, n: number): Date {
+  return new Date(d.getFullYear(), d.getMonth() + n, 1);
+}
+
+/** The month shown, `n` months on from `page`, kept within the months of `min` and `max`. */
+function movedMonth(page: Date, n: number, min: Date, max: Date): Date {
+  return clamp(addMonths(page, n), monthStart(min), monthStart(max));
+}
+
+function Chevron(props: { double?: boolean; right?: boolean }): ReactNode {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true" className={props.right ? 'is-right' : undefined}>
+      <path d={props.double ? 'M12 5l-7 7 7 7M19 5l-7 7 7 7' : 'M15.5 5l-7 7 7 7'} />
+    </svg>
+  );
+}
+
+/** Arrows a year and a month back and on, around the month shown. */
+function MonthBar(props: { page: Date; min: Date; max: Date; go: (n: number) => void }): ReactNode {
+  const { page, min, max, go } = props;
+  const arrow = (n: number, label: string) => (
+    <button
+      type="button"
+      className="app-calendar-dialog__arrow"
+      aria-label={label}
+      disabled={movedMonth(page, n, min, max).getTime() === page.getTime()}
+      onClick={() => go(n)}
+    >
+      <Chevron double={Math.abs(n) === 12} right={n > 0} />
+    </button>
+  );
+  return (
+    <div className="app-calendar-dialog__bar">
+      {arrow(-12, '上一年')}
+      {arrow(-1, '上个月')}
+      <div className="app-calendar-dialog__month" data-testid="calendar-dialog-month">
+        {`${page.getFullYear()}年${page.getMonth() + 1}月`}
+      </div>
+      {arrow(1, '下个月')}
+      {arrow(12, '下一年')}
+    </div>
+  );
+}
+
 function CalendarDialog(props: {
   c: SheetControl<Date>;
   min: Date;
@@ -140,6 +188,9 @@ function CalendarDialog(props: {
 }): ReactNode {
   const { c, min, max, initial } = props;
   const [picked, setPicked] = useState<Date | null>(initial);
+  const [page, setPage] = useState(() => monthStart(initial));
+  // The day view draws every month from its min to its max: it gets the month shown only.
+  const pageEnd = new Date(page.getFullYear(), page.getMonth() + 1, 0);
   return (
     <CenterPopup
       visible={c.visible}
@@ -157,11 +208,21 @@ function CalendarDialog(props: {
               : '未选择'}
           </div>
         </div>
-        <Calendar
-          selectionMode="single"
-          defaultValue={initial}
+        <MonthBar
+          page={page}
           min={min}
           max={max}
+          go={(n) => setPage((p) => movedMonth(p, n, min, max))}
+        />
+        <CalendarPickerView
+          className="app-calendar-dialog__days"
+          title={false}
+          renderTop={false}
+          renderBottom={false}
+          selectionMode="single"
+          value={picked}
+          min={clamp(page, min, max)}
+          max={clamp(pageEnd, min, max)}
           onChange={(d) => setPicked(d)}
         />
         <div className="app-calendar-dialog__buttons">
