@@ -4,7 +4,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { setupE2E } from './fixtures/harness';
+import { AddressListPageObject } from './pages/address_pages';
 import { BasePage } from './pages/base_page';
+import { InvoiceTitleEditPageObject, InvoiceTitleListPageObject } from './pages/invoice_pages';
+import { LookOrderPageObject, ShopOrderListPageObject } from './pages/order_list_pages';
+import { PayPageObject } from './pages/pay_page';
+import { ProductDetailPageObject } from './pages/product_detail_page';
 import { openSignedIn, settle } from './pages/shop_session';
 
 // A phone-sized page driven by a mouse, as in the demo: the gesture library checks its settings
@@ -96,6 +101,55 @@ describe('the development build', () => {
       await dragAreas();
       note(name, from);
     }
+    expect(faults).toEqual([]);
+  });
+
+  it('prints none on the shop pages opened with their data', { timeout: 120_000 }, async () => {
+    const faults: string[] = [];
+    const step = async (where: string, go: () => Promise<void>) => {
+      const from = m.console.length;
+      await go();
+      await settled();
+      await dragAreas();
+      for (const line of faultsSince(from)) faults.push(`${where}: ${line}`);
+    };
+    await openSignedIn(m);
+
+    const product = new ProductDetailPageObject(m);
+    await step('product page', async () => {
+      await product.launchFromHost('1021');
+      await product.waitShown();
+    });
+    const pay = new PayPageObject(m);
+    await step('checkout', async () => {
+      await product.buyNow.click();
+      await pay.waitShown();
+    });
+    await step('address list', async () => {
+      await pay.addressCard().click();
+      await new AddressListPageObject(m).waitShown();
+    });
+
+    const list = new ShopOrderListPageObject(m);
+    await step('order list', async () => {
+      await m.open('/marketOrderList');
+      await list.waitShown();
+      await list.waitLoaded(0);
+    });
+    await step('order view', async () => {
+      await list.cards(0).first().locator('.order-card-head').click();
+      await new LookOrderPageObject(m).waitShown();
+    });
+
+    const titles = new InvoiceTitleListPageObject(m);
+    await step('invoice titles', async () => {
+      await m.open('/invoiceTitleList');
+      await titles.waitShown();
+    });
+    await step('new invoice title', async () => {
+      await titles.add();
+      await new InvoiceTitleEditPageObject(m).waitShown();
+    });
     expect(faults).toEqual([]);
   });
 });
