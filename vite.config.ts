@@ -42,17 +42,20 @@ export default defineConfig(({ mode }) => ({
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173 },
   build:
-    mode === 'devpages'
-      ? {
-          outDir: 'dist-dev',
-          rollupOptions: {
-            input: {
-              host: resolve(root, 'dev/host/index.html'),
-              gallery: resolve(root, 'dev/gallery/index.html'),
+    mode === 'development'
+      ? // The module with React's development build, for the browser walk that fails on its warnings.
+        { outDir: 'dist-react-dev', sourcemap: false, minify: false }
+      : mode === 'devpages'
+        ? {
+            outDir: 'dist-dev',
+            rollupOptions: {
+              input: {
+                host: resolve(root, 'dev/host/index.html'),
+                gallery: resolve(root, 'dev/gallery/index.html'),
+              },
             },
-          },
-        }
-      : { outDir: 'dist', sourcemap: false },
+          }
+        : { outDir: 'dist', sourcemap: false },
   test: {
     environment: 'jsdom',
     include: [

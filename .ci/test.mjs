@@ -57,6 +57,8 @@ run(
 const built = run('build', 5, [
   [bin('vite'), 'build'],
   [bin('vite'), 'build', '--mode', 'devpages'],
+  // The module with React's development build, for the browser walk over every route.
+  [bin('vite'), 'build', '--mode', 'development'],
 ]);
 if (built) {
   run(

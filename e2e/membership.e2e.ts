@@ -369,7 +369,7 @@ describe('brand passport', () => {
               .isVisible(),
           )
           .toBe(true);
-        expect(await dialog.locator('.adm-calendar').isVisible()).toBe(false);
+        expect(await dialog.locator('.adm-calendar-picker-view').isVisible()).toBe(false);
         await m.screenshot('passport-form-year-list');
       }
       if (i === 5) await m.screenshot('passport-form-calendar-1990');

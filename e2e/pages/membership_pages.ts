@@ -217,7 +217,7 @@ export class PassportFormPageObject extends BasePage {
   /** A day of the month the calendar shows (not a neighbouring month's). */
   calendarDay(day: number): Locator {
     return this.calendar()
-      .locator('.adm-calendar-cell:not(.adm-calendar-cell-disabled)')
+      .locator('.adm-calendar-picker-view-cell:not(.adm-calendar-picker-view-cell-disabled)')
       .filter({ has: this.page.getByText(String(day), { exact: true }) });
   }
   async generate(): Promise<void> {

@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 import { rx } from './observable';
+import { Overlays } from './overlay';
+import { OverlayHost } from './overlay_view';
 import { Section, useBuilder, useController, useRx } from './react';
 import { Get } from './registry';
 
@@ -119,5 +121,80 @@ describe('controllers and sections', () => {
       count.value = 3;
     });
     expect(screen.getByText('n=3')).toBeInTheDocument();
+  });
+});
+
+class LoadingLogic extends Controller {
+  title = '';
+  constructor(
+    readonly name: string,
+    readonly log: string[],
+  ) {
+    super();
+  }
+  override onInit() {
+    this.log.push(`init ${this.name}`);
+    this.title = `title ${this.name}`;
+    Overlays.show(() => <span>loading</span>, { kind: 'loading', tag: this.name });
+  }
+  override onReady() {
+    this.log.push(`ready ${this.name}`);
+  }
+}
+
+function Child(props: { log: string[] }) {
+  const logic = useController(LoadingLogic, () => new LoadingLogic('child', props.log), 'c');
+  return <p>{logic.title}</p>;
+}
+
+function Page(props: { log: string[] }) {
+  const logic = useController(LoadingLogic, () => new LoadingLogic('page', props.log), 'p');
+  return (
+    <div>
+      <h1>{logic.title}</h1>
+      <Child log={props.log} />
+    </div>
+  );
+}
+
+function LazyView() {
+  return <p>{useController(LoadingLogic, undefined, 'l').title}</p>;
+}
+
+describe('controllers started by their views', () => {
+  beforeEach(() => Overlays.reset());
+
+  it('starts after the commit: the overlay opens without a render-time update, the first paint shows the started state', () => {
+    const error = vi.spyOn(console, 'error');
+    const log: string[] = [];
+    // The overlay host is up before the page opens, as in the app.
+    const { rerender } = render(<OverlayHost />);
+    rerender(
+      <>
+        <OverlayHost />
+        <Page log={log} />
+      </>,
+    );
+    expect(error).not.toHaveBeenCalled();
+    expect(screen.getByRole('heading')).toHaveTextContent('title page');
+    expect(screen.getByText('title child')).toBeInTheDocument();
+    expect(screen.getAllByText('loading')).toHaveLength(2);
+    // A page's controller starts before its child views', as they were registered.
+    expect(log).toEqual(['init page', 'init child', 'ready child', 'ready page']);
+  });
+
+  it('starts a lazily registered controller once, when its view commits', () => {
+    const log: string[] = [];
+    const factory = vi.fn(() => new LoadingLogic('lazy', log));
+    Get.lazyPut(LoadingLogic, factory, { tag: 'l' });
+    render(<LazyView />);
+    expect(screen.getByText('title lazy')).toBeInTheDocument();
+    expect(factory).toHaveBeenCalledTimes(1);
+    expect(log).toEqual(['init lazy', 'ready lazy']);
+  });
+
+  it('still starts a controller registered outside a view at once', () => {
+    const logic = Get.put(new LoadingLogic('plain', []), { tag: 'x' });
+    expect(logic.title).toBe('title plain');
   });
 });

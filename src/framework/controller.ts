@@ -9,7 +9,10 @@ export abstract class Controller {
   private _ready = false;
   private _closed = false;
 
-  /** Called once when the controller is registered (or first found, when registered lazily). */
+  /**
+   * Called once when the controller is registered (or first found, when registered lazily); for
+   * a controller a view registers, once that view has committed, before the first paint.
+   */
   onInit(): void {}
   /** Called once after the page first appeared on screen. */
   onReady(): void {}
@@ -48,9 +51,14 @@ export abstract class Controller {
     return () => set.delete(listener);
   }
 
+  /** @internal true once `onInit` has run (or the controller closed unstarted) */
+  get _started(): boolean {
+    return this._initialized || this._closed;
+  }
+
   /** @internal */
   _internalInit(): void {
-    if (this._initialized) return;
+    if (this._initialized || this._closed) return;
     this._initialized = true;
     try {
       this.onInit();
@@ -62,6 +70,7 @@ export abstract class Controller {
   /** @internal */
   _internalReady(): void {
     if (this._ready || this._closed) return;
+    this._internalInit();
     this._ready = true;
     try {
       this.onReady();

@@ -74,8 +74,11 @@ describe('lazy route pages', () => {
     expect(load).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('page-loading')).toBeInTheDocument();
 
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await act(async () => attempts[0].reject(new Error('chunk 404')));
     expect(screen.getByText('页面加载失败')).toBeInTheDocument();
+    expect(error).toHaveBeenCalledExactlyOnceWith('page /item failed to load: Error: chunk 404');
+    error.mockRestore();
 
     fireEvent.click(screen.getByTestId('page-load-retry'));
     expect(load).toHaveBeenCalledTimes(2);

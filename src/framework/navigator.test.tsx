@@ -98,11 +98,16 @@ describe('navigator', () => {
     ['integer', { status: 2 }, 'status', Arg.int, 2],
     ['fraction is no integer', { status: 2.5 }, 'status', Arg.int, undefined],
     ['absent key', {}, 'id', Arg.string, undefined],
+    ['key given as undefined', { id: undefined }, 'id', Arg.string, undefined],
     ['boolean', { select: true }, 'select', Arg.bool, true],
   ])('reads arguments by kind: %s', (_n, args, key, check, want) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     Nav.start('/main');
     void Nav.push('/b', args as Record<string, unknown>);
     expect(Nav.argument(key, check as (v: unknown) => v is unknown)).toBe(want);
+    // Only a value of another kind is logged; an absent key is no fault.
+    const mistyped = want === undefined && (args as Record<string, unknown>)[key] !== undefined;
+    expect(warn).toHaveBeenCalledTimes(mistyped ? 1 : 0);
   });
 
   it('logs one line for a mistyped argument and none for an absent one', () => {
@@ -120,12 +125,14 @@ describe('navigator', () => {
   });
 
   it('reads instances and lists of a class', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     class Rec {}
     Nav.start('/main');
     void Nav.push('/b', { one: new Rec(), many: [new Rec()], bad: [new Rec(), 1] });
     expect(Nav.argument('one', Arg.instance(Rec))).toBeInstanceOf(Rec);
     expect(Nav.argument('many', Arg.listOf(Rec))).toHaveLength(1);
     expect(Nav.argument('bad', Arg.listOf(Rec))).toBeUndefined();
+    expect(warn).toHaveBeenCalledExactlyOnceWith(expect.stringContaining('argument "bad"'));
   });
 
   it('shows a page naming an unknown route', () => {

@@ -147,6 +147,8 @@ class NavigatorCore {
     if (!Object.hasOwn(args, key)) return undefined;
     const v = (args as RouteArgs)[key];
     if (check(v)) return v;
+    // A key given as undefined is a caller's "none", not a value of another kind.
+    if (v === undefined) return undefined;
     // The page falls back to its default; the value itself is not logged.
     console.warn(`route ${this.current?.name}: argument "${key}" has another type, read as none`);
     return undefined;

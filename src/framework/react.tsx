@@ -1,6 +1,14 @@
 // React side of the framework: the route context, controller hooks, sections and observables.
-import { createContext, type ReactNode, useContext, useEffect, useReducer, useState } from 'react';
-import type { Controller } from './controller';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useState,
+} from 'react';
+import { Controller } from './controller';
 import type { RouteEntry } from './navigator';
 import type { Rx } from './observable';
 import { type Ctor, Get } from './registry';
@@ -13,8 +21,34 @@ export function useRoute(): RouteEntry | undefined {
 }
 
 /**
+ * Controllers registered by views during render and not started yet, in the order they were
+ * registered. Their start (requests, the loading overlay) is work with effects: it waits for the
+ * commit, where they start in this order, a page's own before its child views'.
+ */
+const unstarted: Controller[] = [];
+
+function startPending(): void {
+  while (unstarted.length > 0) unstarted.shift()?._internalInit();
+}
+
+/**
+ * Starts `ctrl` once the calling view has committed, and renders the view again at once when it
+ * rendered before the start, so the first paint already shows the started state.
+ */
+function useStarted(ctrl: unknown): void {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  const fresh = ctrl instanceof Controller && !ctrl._started;
+  if (fresh && !unstarted.includes(ctrl)) unstarted.push(ctrl);
+  useLayoutEffect(() => {
+    startPending();
+    if (fresh) bump();
+  }, [fresh]);
+}
+
+/**
  * Finds the controller registered for `cls` (and `tag`), or registers the one `create` makes,
- * owned by the current route. Returns the same instance for the life of the view.
+ * owned by the current route. Returns the same instance for the life of the view; it starts
+ * (`onInit`) after the view has committed, and is ready (`onReady`) after the first paint.
  */
 export function useController<T extends Controller>(
   cls: Ctor<T>,
@@ -23,11 +57,12 @@ export function useController<T extends Controller>(
 ): T {
   const route = useRoute();
   const [ctrl] = useState<T>(() => {
-    if (Get.isRegistered(cls, tag) || !create) return Get.find(cls, tag);
-    return Get.withOwner(route?.id, () => Get.put(create(), { tag, cls }));
+    if (Get.isRegistered(cls, tag) || !create) return Get.find(cls, tag, { defer: true });
+    return Get.withOwner(route?.id, () => Get.put(create(), { tag, cls, defer: true }));
   });
+  useStarted(ctrl);
   useEffect(() => {
-    (ctrl as unknown as { _internalReady(): void })._internalReady();
+    ctrl._internalReady();
   }, [ctrl]);
   return ctrl;
 }
@@ -55,7 +90,8 @@ export function usePageController<T extends Controller>(
 /** The controller `usePageController` registered for this route entry (and `key`). */
 export function usePageLogic<T>(cls: Ctor<T>, key?: string): T {
   const route = useRoute();
-  const [ctrl] = useState<T>(() => Get.find(cls, pageTag(route?.id, key)));
+  const [ctrl] = useState<T>(() => Get.find(cls, pageTag(route?.id, key), { defer: true }));
+  useStarted(ctrl);
   return ctrl;
 }
 

@@ -44,17 +44,25 @@ function close(instance: unknown): void {
 }
 
 export const Get = {
-  /** Registers an instance; when the key is taken, the first instance stays and is returned. */
-  put<T>(instance: T, opts: { tag?: string; cls?: Ctor<T>; owner?: number } = {}): T {
+  /**
+   * Registers an instance; when the key is taken, the first instance stays and is returned.
+   * `defer` leaves the instance's start (`onInit`) to the caller: a view registers during render
+   * and starts the controller once it has committed.
+   */
+  put<T>(
+    instance: T,
+    opts: { tag?: string; cls?: Ctor<T>; owner?: number; defer?: boolean } = {},
+  ): T {
     const cls = opts.cls ?? ((instance as object).constructor as Ctor<T>);
     const key = keyOf(cls, opts.tag);
     const found = entries.get(key);
     if (found) {
-      if (found.instance === undefined && found.factory) return Get.find(cls, opts.tag);
+      if (found.instance === undefined && found.factory)
+        return Get.find(cls, opts.tag, { defer: opts.defer });
       return found.instance as T;
     }
     entries.set(key, { instance, owner: opts.owner ?? ownerScope });
-    init(instance);
+    if (!opts.defer) init(instance);
     return instance;
   },
 
@@ -65,13 +73,14 @@ export const Get = {
     entries.set(key, { factory, owner: opts.owner ?? ownerScope });
   },
 
-  find<T>(cls: Ctor<T>, tag?: string): T {
+  /** The registered instance; a lazy one is made now and started unless `defer` (see `put`). */
+  find<T>(cls: Ctor<T>, tag?: string, opts: { defer?: boolean } = {}): T {
     const entry = entries.get(keyOf(cls, tag));
     if (!entry) throw new Error(`${cls.name}${tag ? `(${tag})` : ''} is not registered`);
     if (entry.instance === undefined && entry.factory) {
       entry.instance = entry.factory();
       entry.factory = undefined;
-      init(entry.instance);
+      if (!opts.defer) init(entry.instance);
     }
     return entry.instance as T;
   },

@@ -184,6 +184,35 @@ describe('confirming and dismissing', () => {
     await expect(picked).resolves.toBeUndefined();
   });
 
+  it('the calendar dialog moves a year and a month at a time, within its first and last day', async () => {
+    const opts = {
+      firstDate: new Date(2023, 3, 10),
+      lastDate: new Date(2024, 5, 20),
+      initialDate: new Date(2024, 4, 17),
+    };
+    const { result: picked } = await open(() => Pickers.showCalendarDatePicker(opts), '选择日期');
+    const month = () => screen.getByTestId('calendar-dialog-month').textContent;
+    const arrow = (name: string) => screen.getByRole('button', { name });
+    expect(month()).toBe('2024年5月');
+    fireEvent.click(arrow('下个月'));
+    expect(month()).toBe('2024年6月');
+    expect(arrow('下个月')).toBeDisabled();
+    expect(arrow('下一年')).toBeDisabled();
+    fireEvent.click(arrow('上一年'));
+    expect(month()).toBe('2023年6月');
+    fireEvent.click(arrow('上一年'));
+    // Not before the month of the first day.
+    expect(month()).toBe('2023年4月');
+    expect(arrow('上个月')).toBeDisabled();
+    // Days before the first day cannot be chosen.
+    fireEvent.click(screen.getByText('9'));
+    expect(screen.getByText('5月17日 周五')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('12'));
+    expect(screen.getByText('4月12日 周三')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('确定'));
+    await expect(picked).resolves.toEqual(new Date(2023, 3, 12));
+  });
+
   it('the action sheet hands back the index of the action', async () => {
     const { result: picked } = await open(
       () => showActionSheet({ actions: [{ text: '拍照' }, { text: '从相册选择' }] }),

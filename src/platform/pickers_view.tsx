@@ -1,13 +1,6 @@
 // The pickers on antd-mobile, each in a modal layer that the back key closes first.
-import {
-  Calendar,
-  type CalendarRef,
-  CascadePicker,
-  CenterPopup,
-  DatePicker,
-  Picker,
-} from 'antd-mobile';
-import { type ReactNode, useRef, useState } from 'react';
+import { CalendarPickerView, CascadePicker, CenterPopup, DatePicker, Picker } from 'antd-mobile';
+import { type ReactNode, useState } from 'react';
 import { presentSheet, type SheetControl } from '../widget/modal_sheet';
 import {
   type AddressPickerOptions,
@@ -140,6 +133,60 @@ async function openAddressPicker(opts: AddressPickerOptions): Promise<PickedAddr
 
 const weekday = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 
+function monthStart(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), 1);
+}
+
+function addMonths(d: Date, n: number): Date {
+  return new Date(d.getFullYear(), d.getMonth() + n, 1);
+}
+
+/** The month shown, `n` months on from `page`, kept within the months of `min` and `max`. */
+function movedMonth(page: Date, n: number, min: Date, max: Date): Date {
+  return clamp(addMonths(page, n), monthStart(min), monthStart(max));
+}
+
+function Chevron(props: { double?: boolean; right?: boolean }): ReactNode {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true" className={props.right ? 'is-right' : undefined}>
+      <path d={props.double ? 'M12 5l-7 7 7 7M19 5l-7 7 7 7' : 'M15.5 5l-7 7 7 7'} />
+    </svg>
+  );
+}
+
+/** Arrows a year and a month back and on, around the month shown. */
+function MonthBar(props: {
+  page: Date;
+  min: Date;
+  max: Date;
+  go: (n: number) => void;
+  children: ReactNode;
+}): ReactNode {
+  const { page, min, max, go, children } = props;
+  const arrow = (n: number, label: string) => (
+    <button
+      type="button"
+      className="app-calendar-dialog__arrow"
+      aria-label={label}
+      disabled={movedMonth(page, n, min, max).getTime() === page.getTime()}
+      onClick={() => go(n)}
+    >
+      <Chevron double={Math.abs(n) === 12} right={n > 0} />
+    </button>
+  );
+  return (
+    <div className="app-calendar-dialog__bar">
+      {arrow(-12, '上一年')}
+      {arrow(-1, '上个月')}
+      <div className="app-calendar-dialog__month" data-testid="calendar-dialog-month">
+        {children}
+      </div>
+      {arrow(1, '下个月')}
+      {arrow(12, '下一年')}
+    </div>
+  );
+}
+
 function CalendarDialog(props: {
   c: SheetControl<Date>;
   min: Date;
@@ -148,8 +195,9 @@ function CalendarDialog(props: {
 }): ReactNode {
   const { c, min, max, initial } = props;
   const [picked, setPicked] = useState<Date | null>(initial);
-  const [page, setPage] = useState(() => pageOf(initial));
-  const calendar = useRef<CalendarRef>(null);
+  const [page, setPage] = useState(() => monthStart(initial));
+  // The day view draws every month from its min to its max: it gets the month shown only.
+  const pageEnd = new Date(page.getFullYear(), page.getMonth() + 1, 0);
   return (
     <CenterPopup
       visible={c.visible}
@@ -170,20 +218,29 @@ function CalendarDialog(props: {
         <YearMonthList
           min={min}
           max={max}
-          page={page}
-          onPick={(p) => {
-            setPage(p);
-            calendar.current?.jumpTo(p);
-          }}
+          page={pageOf(page)}
+          onPick={(p) => setPage(new Date(p.year, p.month - 1, 1))}
+          renderBar={(toggles) => (
+            <MonthBar
+              page={page}
+              min={min}
+              max={max}
+              go={(n) => setPage((p) => movedMonth(p, n, min, max))}
+            >
+              {toggles}
+            </MonthBar>
+          )}
         >
-          <Calendar
-            ref={calendar}
+          <CalendarPickerView
+            className="app-calendar-dialog__days"
+            title={false}
+            renderTop={false}
+            renderBottom={false}
             selectionMode="single"
-            defaultValue={initial}
-            min={min}
-            max={max}
+            value={picked}
+            min={clamp(page, min, max)}
+            max={clamp(pageEnd, min, max)}
             onChange={(d) => setPicked(d)}
-            onPageChange={(year, month) => setPage({ year, month })}
           />
         </YearMonthList>
         <div className="app-calendar-dialog__buttons">

@@ -40,9 +40,12 @@ const tap = (el: HTMLElement) => fireEvent.click(el);
 /** The day cell of the month shown (the calendar also draws the neighbouring months' days). */
 const dayCell = (n: number) =>
   dialog()
-    .getAllByText(String(n), { selector: '.adm-calendar-cell-top' })
+    .getAllByText(String(n), { selector: '.adm-calendar-picker-view-cell-date' })
     .find(
-      (e) => !e.closest('.adm-calendar-cell')?.classList.contains('adm-calendar-cell-disabled'),
+      (e) =>
+        !e
+          .closest('.adm-calendar-picker-view-cell')
+          ?.classList.contains('adm-calendar-picker-view-cell-disabled'),
     )!;
 
 describe('the calendar dialog year and month lists', () => {
@@ -54,7 +57,7 @@ describe('the calendar dialog year and month lists', () => {
     expect(dialog().getByTestId('year-month-year')).toHaveTextContent('1990年');
     tap(dialog().getByTestId('year-month-month'));
     tap(dialog().getByText('3月', { selector: '.app-year-month__cell' }));
-    expect(dialog().getByText('1990年3月')).toBeInTheDocument();
+    expect(dialog().getByTestId('calendar-dialog-month')).toHaveTextContent('1990年3月');
     tap(dayCell(3));
     expect(dialog().getByText('3月3日 周六')).toBeInTheDocument();
     tap(dialog().getByText('确定'));
@@ -63,24 +66,25 @@ describe('the calendar dialog year and month lists', () => {
 
   it('keeps the lists in step with the month arrows, and hides the calendar while one is open', async () => {
     await openCalendar(new Date(2024, 11, 17));
-    const nextMonth = screen
-      .getByTestId('calendar-dialog')
-      .querySelector<HTMLElement>(
-        '.adm-calendar-arrow-button-right:not(.adm-calendar-arrow-button-right-year)',
-      );
-    tap(nextMonth!);
+    tap(dialog().getByRole('button', { name: '下个月' }));
     await waitFor(() =>
       expect(dialog().getByTestId('year-month-year')).toHaveTextContent('2025年'),
     );
     expect(dialog().getByTestId('year-month-month')).toHaveTextContent('1月');
     tap(dialog().getByTestId('year-month-month'));
     expect(
-      screen.getByTestId('calendar-dialog').querySelector('.adm-calendar')?.closest('[hidden]'),
+      screen
+        .getByTestId('calendar-dialog')
+        .querySelector('.adm-calendar-picker-view')
+        ?.closest('[hidden]'),
     ).not.toBe(null);
     // A second tap closes the list without a change.
     tap(dialog().getByTestId('year-month-month'));
     expect(
-      screen.getByTestId('calendar-dialog').querySelector('.adm-calendar')?.closest('[hidden]'),
+      screen
+        .getByTestId('calendar-dialog')
+        .querySelector('.adm-calendar-picker-view')
+        ?.closest('[hidden]'),
     ).toBe(null);
   });
 

@@ -36,9 +36,11 @@ export function YearMonthList(props: {
   max: Date;
   page: CalendarPage;
   onPick: (page: CalendarPage) => void;
+  /** Lays the two buttons into a bar of the caller's (between its arrows); a bar of its own without. */
+  renderBar?: (toggles: ReactNode) => ReactNode;
   children: ReactNode;
 }): ReactNode {
-  const { min, max, page, onPick, children } = props;
+  const { min, max, page, onPick, renderBar, children } = props;
   const [open, setOpen] = useState<Open>(undefined);
   const listRef = useRef<HTMLDivElement>(null);
 
@@ -62,28 +64,32 @@ export function YearMonthList(props: {
   const lo = ordinal(pageOf(min));
   const hi = ordinal(pageOf(max));
 
+  const toggles = (
+    <>
+      <button
+        type="button"
+        className="app-year-month__toggle"
+        aria-expanded={open === 'year'}
+        data-testid="year-month-year"
+        onClick={() => toggle('year')}
+      >
+        {page.year}年<span className="app-year-month__caret" />
+      </button>
+      <button
+        type="button"
+        className="app-year-month__toggle"
+        aria-expanded={open === 'month'}
+        data-testid="year-month-month"
+        onClick={() => toggle('month')}
+      >
+        {page.month}月<span className="app-year-month__caret" />
+      </button>
+    </>
+  );
+
   return (
     <div className="app-year-month" data-testid="year-month-list">
-      <div className="app-year-month__bar">
-        <button
-          type="button"
-          className="app-year-month__toggle"
-          aria-expanded={open === 'year'}
-          data-testid="year-month-year"
-          onClick={() => toggle('year')}
-        >
-          {page.year}年<span className="app-year-month__caret" />
-        </button>
-        <button
-          type="button"
-          className="app-year-month__toggle"
-          aria-expanded={open === 'month'}
-          data-testid="year-month-month"
-          onClick={() => toggle('month')}
-        >
-          {page.month}月<span className="app-year-month__caret" />
-        </button>
-      </div>
+      {renderBar ? renderBar(toggles) : <div className="app-year-month__bar">{toggles}</div>}
       {open === 'year' && (
         <div className="app-year-month__grid app-year-month__grid--years" ref={listRef}>
           {years.map((y) => (

@@ -172,8 +172,11 @@ describe('NavUtil', () => {
       undefined,
     ],
   ])('argument reads %s', (_n, params, key, check, expected) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     void NavUtil.push('/marketOrderList', params);
     expect(NavUtil.argument(key, check as (v: unknown) => v is unknown)).toEqual(expected);
+    const mistyped = expected === undefined && Object.hasOwn(params, key);
+    expect(warn).toHaveBeenCalledTimes(mistyped ? 1 : 0);
   });
 
   it('reads none from a route opened without arguments', () => {

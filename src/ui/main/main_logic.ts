@@ -20,17 +20,18 @@ export class TabPageController {
 }
 
 export class MainLogic extends Controller {
-  pageController!: TabPageController;
+  readonly pageController: TabPageController;
   subscription: Subscription | undefined;
   private _privacyTimer: ReturnType<typeof setTimeout> | undefined;
   private _frame: number | undefined;
 
   constructor(readonly state: MainState) {
     super();
+    // The page reads it on its first render, before the controller starts.
+    this.pageController = new TabPageController(this.state.index);
   }
 
   override onInit(): void {
-    this.pageController = new TabPageController(this.state.index);
     this.subscription = Bus.on(ChangeHomePageEvent, (e) => {
       printAny(`切换首页Tab,下标:${e.index},当前下标:${this.state.index}`);
       // The member centre asks for the home tab; the event's index is only logged.

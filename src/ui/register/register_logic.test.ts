@@ -48,8 +48,11 @@ describe('the two modes', () => {
     ['reset', { resetPassword: true }, '忘记密码', '2', '密码重置成功!'],
     ['a non-boolean argument', { resetPassword: 'true' }, '注册', '1', '注册成功!'],
   ])('%s: title, code type and success text', async (_, args, title, type, success) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const logic = open(args);
     expect(logic.state.title.value).toBe(title);
+    // A mistyped argument is logged once and read as none.
+    expect(warn).toHaveBeenCalledTimes(typeof args?.resetPassword === 'string' ? 1 : 0);
     logic.phoneController.setValue(PHONE);
     await logic.requestCode();
     expect(bed.service.sent('login/send').map((r) => r.body)).toEqual([

@@ -32,7 +32,8 @@ export class InvoiceTitleListLogic extends Controller {
   }
 
   private async _pushEdit(title: InvoiceTitle | undefined): Promise<void> {
-    const saved = await NavUtil.push('/invoiceTitleEdit', { data: title ?? null });
+    // The form reads "data" as a title; a new one opens it without.
+    const saved = await NavUtil.push('/invoiceTitleEdit', title ? { data: title } : {});
     if (saved === true && !this.isClosed) await this._initData();
   }
 }

@@ -87,7 +87,10 @@ describe('product page arguments', () => {
     ['a product whose brand is "null"', { productId: '1', product: product('1', 'null') }, '1', ''],
     ['a mistyped argument', { productId: 1011, product: 'x' }, '', ''],
   ])('opened by %s asks for %j with brand %j', (_by, args, id, brand) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const logic = open(args);
+    // Each mistyped argument is logged once.
+    expect(warn).toHaveBeenCalledTimes(_by === 'a mistyped argument' ? 2 : 0);
     expect(logic.requestId).toBe(id);
     expect(logic.enterId).toBe(brand);
     expect(logic.state.noBrand).toBe(brand === '');

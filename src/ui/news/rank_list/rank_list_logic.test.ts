@@ -29,10 +29,12 @@ describe('RankListLogic', () => {
     ['no id', undefined, ''],
     ['an id that is no text', { id: 7 }, ''],
   ])('asks for the list of %s', async (_n, args, sent) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const get = vi.spyOn(NetMethod, 'getRankList').mockResolvedValue(undefined);
     openWith('/rankList', args);
     Get.put(new RankListLogic());
     expect(get).toHaveBeenCalledWith(sent);
+    expect(warn).toHaveBeenCalledTimes(typeof args?.id === 'number' ? 1 : 0);
   });
 
   it('takes the rows and the category name; a failed call changes nothing', async () => {
