@@ -67,7 +67,8 @@ describe('shopper profile refreshes', () => {
 
   it('opens the engineer mode on the tenth fast tap on the version line, not the ninth', async () => {
     const p = new ProfilePage(m);
-    await p.openMain();
+    // Without a version in the load URL the line is empty and there is nothing to tap.
+    await p.openMain({ query: { versionName: '2.3.0', versionCode: '230' } });
     await p.chooseTab();
     await p.tapVersion(9);
     await p.see('继续连击1次');
