@@ -3,6 +3,7 @@ import { FreightOrder } from '../../bean/freight_order';
 import { OrderInfo } from '../../bean/order_info';
 import { ResponseEntity } from '../../network/base_entity';
 import { NetMethod } from '../../network/net_method';
+import { ManualTimers } from './pay_timers_testing';
 import {
   type ConfirmState,
   lookUpFreightRecharge,
@@ -10,41 +11,7 @@ import {
   orderPaidState,
   type PaidState,
   PaymentConfirmation,
-  type PayTimers,
 } from './payment_confirmation';
-
-/** A clock the test moves by hand; `advance` runs what falls due, answers in between. */
-class ManualTimers implements PayTimers {
-  now = 0;
-  private seq = 0;
-  private readonly queue = new Map<number, { at: number; fn: () => void }>();
-  setTimeout(fn: () => void, ms: number): number {
-    const id = ++this.seq;
-    this.queue.set(id, { at: this.now + ms, fn });
-    return id;
-  }
-  clearTimeout(handle: unknown): void {
-    this.queue.delete(handle as number);
-  }
-  get pending(): number {
-    return this.queue.size;
-  }
-  async advance(ms: number): Promise<void> {
-    const end = this.now + ms;
-    for (;;) {
-      await flush();
-      let first: [number, { at: number; fn: () => void }] | undefined;
-      for (const e of this.queue)
-        if (e[1].at <= end && (!first || e[1].at < first[1].at)) first = e;
-      if (!first) break;
-      this.queue.delete(first[0]);
-      this.now = first[1].at;
-      first[1].fn();
-    }
-    this.now = end;
-    await flush();
-  }
-}
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -85,7 +52,7 @@ describe('confirming a payment with the service', () => {
     const { c, timers, looks, states } = confirming(answers);
     c.start();
     expect(c.state).toBe('confirming');
-    await timers.advance(20_000);
+    await timers.advanceSettling(20_000);
     expect(c.state).toBe(final);
     expect(looks).toEqual(at);
     expect(timers.pending).toBe(0);
@@ -96,14 +63,14 @@ describe('confirming a payment with the service', () => {
   it('"刷新" after pending looks again from the start of the back-off', async () => {
     const { c, timers, looks } = confirming(['unpaid']);
     c.start();
-    await timers.advance(15_000);
+    await timers.advanceSettling(15_000);
     expect(c.state).toBe('pending');
     looks.length = 0;
     c.refresh();
     expect(c.state).toBe('confirming');
     // A refresh while confirming starts no second chain.
     c.refresh();
-    await timers.advance(3000);
+    await timers.advanceSettling(3000);
     expect(looks).toEqual([15_000, 16_000, 18_000]);
   });
 

@@ -6,7 +6,8 @@ import { ResponseEntity } from '../../network/base_entity';
 import { BridgeError } from '../../platform/host_bridge';
 import { FakePayBridges } from '../../platform/pay_bridges';
 import { CommonUtils } from '../../utils/common_utils';
-import type { PaidState, PayTimers } from './payment_confirmation';
+import { ManualTimers } from './pay_timers_testing';
+import type { PaidState } from './payment_confirmation';
 import {
   checkoutWeChatFailure,
   MISSING_PAY_DATA,
@@ -16,37 +17,6 @@ import {
   UNKNOWN_ORDER_RESULT,
   WECHAT_REFUSED,
 } from './payment_routine';
-
-/** A clock the test moves by hand. */
-class ManualTimers implements PayTimers {
-  private now = 0;
-  private seq = 0;
-  private readonly queue = new Map<number, { at: number; fn: () => void }>();
-  setTimeout(fn: () => void, ms: number): number {
-    const id = ++this.seq;
-    this.queue.set(id, { at: this.now + ms, fn });
-    return id;
-  }
-  clearTimeout(handle: unknown): void {
-    this.queue.delete(handle as number);
-  }
-  get pending(): number {
-    return this.queue.size;
-  }
-  advance(ms: number): void {
-    const end = this.now + ms;
-    for (;;) {
-      let first: [number, { at: number; fn: () => void }] | undefined;
-      for (const e of this.queue)
-        if (e[1].at <= end && (!first || e[1].at < first[1].at)) first = e;
-      if (!first) break;
-      this.queue.delete(first[0]);
-      this.now = first[1].at;
-      first[1].fn();
-    }
-    this.now = end;
-  }
-}
 
 /** The page's foreground as the routine watches it. */
 class FakeScreen {
