@@ -2,7 +2,8 @@
 // serves both, and measures them round-robin in one Chromium with a 4x slower CPU: cold starts
 // until the main page shows its data, what they fetched and ran until then, and the heap over
 // repeated product-page visits. Prints medians, module/bare ratios and each goal's PASS or FAIL.
-// `--no-build` measures what the last run built; `--rounds N` sets the cold rounds (default 10).
+// `--no-build` measures what the last run built; `--rounds N` sets the cold rounds (default 10);
+// `--no-extra` leaves out the rows after start-up.
 // More rows: add a function to `extraMeasurements` (it gets the browser and the module site and
 // returns [label, value] rows).
 import { existsSync, readFileSync } from 'node:fs';
@@ -144,6 +145,56 @@ async function coldRound(target) {
   }
 }
 
+// Runs in the page: `n` product-page visits pushed by the host and closed by the back key, each
+// waiting for the detail to show and the page to go. One call for all, so the bench's own
+// scripts (each compiled anew) do not pile up in the heap it measures.
+const visitsInPage = async (n) => {
+  const until = (test) =>
+    new Promise((resolve) => {
+      if (test()) return resolve(undefined);
+      const obs = new MutationObserver(() => {
+        if (!test()) return;
+        obs.disconnect();
+        resolve(undefined);
+      });
+      obs.observe(document, { childList: true, subtree: true, characterData: true });
+    });
+  const detail = '[data-route="/marketProductDetail"]';
+  for (let i = 0; i < n; i++) {
+    window.__fakeHost.send('com.quill.base/keepalive', 'launchProductDetail', {
+      id: '1011',
+      url: '',
+      originalUrl: '',
+    });
+    await until(() => document.querySelector(`${detail} [data-testid="product-detail-name"]`));
+    window.__fakeHost.send('system', 'backPressed', {});
+    await until(() => !document.querySelector(detail));
+  }
+  // What the bench itself keeps: the fake host's call log and the resource-timing buffer.
+  window.__fakeHost.clear();
+  performance.clearResourceTimings();
+};
+
+/** Self sizes in a heap snapshot: compiled code, browser-side objects, and the page's objects. */
+async function snapshotSizes(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(chunks.join(''));
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const selfAt = fields.indexOf('self_size');
+  const sizes = { code: 0, native: 0, objects: 0 };
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const type = types[snap.nodes[i]];
+    const key = type === 'code' ? 'code' : type === 'native' ? 'native' : 'objects';
+    sizes[key] += snap.nodes[i + selfAt];
+  }
+  return sizes;
+}
+
 /**
  * The heap after a forced collection at cycles `HEAP_CYCLES / 2` and `HEAP_CYCLES` of pushing
  * the product page from the search page and popping it with the back key.
@@ -153,32 +204,24 @@ async function heapCycles(browser, site) {
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Runtime.enable');
     await page.goto(`${site.origin}/index.html#/marketSearch`);
     await page.locator('[data-route="/marketSearch"] [data-testid="market-search-page"]').waitFor();
-    const detail = page.locator('[data-route="/marketProductDetail"]');
-    const name = detail.locator('[data-testid="product-detail-name"]');
     const measure = async () => {
       await page.waitForTimeout(300);
+      // Logged messages are kept by the inspector the bench attaches, not by the page.
+      await cdp.send('Runtime.discardConsoleEntries');
       for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
       const { usedSize } = await cdp.send('Runtime.getHeapUsage');
       const dom = await cdp.send('Memory.getDOMCounters');
-      return { heap: usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
+      const parts = await snapshotSizes(cdp);
+      return { heap: usedSize, ...parts, nodes: dom.nodes, listeners: dom.jsEventListeners };
     };
-    const at = {};
-    for (let i = 1; i <= HEAP_CYCLES; i++) {
-      await page.evaluate(() =>
-        window.__fakeHost.send('com.quill.base/keepalive', 'launchProductDetail', {
-          id: '1011',
-          url: '',
-          originalUrl: '',
-        }),
-      );
-      await name.waitFor();
-      await page.evaluate(() => window.__fakeHost.send('system', 'backPressed', {}));
-      await detail.waitFor({ state: 'detached' });
-      if (i === HEAP_CYCLES / 2 || i === HEAP_CYCLES) at[i] = await measure();
-    }
-    return { half: at[HEAP_CYCLES / 2], full: at[HEAP_CYCLES] };
+    await page.evaluate(visitsInPage, HEAP_CYCLES / 2);
+    const half = await measure();
+    await page.evaluate(visitsInPage, HEAP_CYCLES / 2);
+    const full = await measure();
+    return { half, full };
   } finally {
     await context.close();
   }
@@ -193,6 +236,7 @@ function table(head, rows) {
   return [fmt(head).join('  '), line, ...rows.map((r) => fmt(r).join('  ')), line].join('\n');
 }
 
+const pct = (x) => `${(x * 100).toFixed(2)} %`;
 const verdict = (ok) => (ok ? 'PASS' : 'FAIL');
 const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}x` : '-');
 
@@ -246,6 +290,7 @@ async function main() {
 
     const heap = await heapCycles(browser, site);
     const growth = (heap.full.heap - heap.half.heap) / heap.half.heap;
+    const objectGrowth = (heap.full.objects - heap.half.objects) / heap.half.objects;
 
     const goalRows = [
       [
@@ -300,10 +345,23 @@ async function main() {
       [
         `heap growth, cycle ${HEAP_CYCLES / 2} to ${HEAP_CYCLES}`,
         '',
-        `${(growth * 100).toFixed(2)} %`,
+        pct(growth),
         '',
         `<= ${GOALS.heapGrowth * 100} %`,
         verdict(growth <= GOALS.heapGrowth),
+      ],
+      [
+        "  of it: compiled code / the page's objects",
+        '',
+        `${kb(heap.full.code - heap.half.code)} / ${kb(heap.full.objects - heap.half.objects)}`,
+      ],
+      [
+        "  growth of the page's objects alone (snapshot)",
+        '',
+        pct(objectGrowth),
+        '',
+        `<= ${GOALS.heapGrowth * 100} %`,
+        verdict(objectGrowth <= GOALS.heapGrowth),
       ],
       [
         'DOM nodes / listeners at those cycles',
@@ -319,7 +377,8 @@ async function main() {
     const top = moduleSizes(fetched).slice(0, 5);
 
     const extra = [];
-    for (const measure of extraMeasurements) extra.push(...(await measure({ browser, site })));
+    if (!process.argv.includes('--no-extra'))
+      for (const measure of extraMeasurements) extra.push(...(await measure({ browser, site })));
 
     console.log(
       `Cold starts: median of ${ROUNDS} rounds round-robin, Chromium 375x667, ${CPU_SLOWDOWN}x CPU slowdown.`,
