@@ -8,7 +8,7 @@ import type { MarketHomeIcon, Product } from '../../bean/market_home_data';
 import { Bus, type Subscription } from '../../common/bus';
 import { HomeIndexChanged } from '../../common/events';
 import { Controller } from '../../framework/controller';
-import { NetMethod } from '../../network/net_method';
+import { HomeNetMethod } from '../../network/net_method_home';
 import { isNetFailure } from '../../network/net_result';
 import { NavUtil } from '../../routes/nav_util';
 import { CommonUtils } from '../../utils/common_utils';
@@ -63,7 +63,7 @@ export class MarketLogic extends Controller {
   }
 
   private async _loadHome(generation: number): Promise<boolean> {
-    const data = await NetMethod.getMarketHome();
+    const data = await HomeNetMethod.getMarketHome();
     if (generation !== this._generation || this.isClosed) return false;
     const s = this.state;
     s.loading = false;
@@ -114,7 +114,7 @@ export class MarketLogic extends Controller {
     const s = this.state;
     s.rankPage += 1;
     const page = s.rankPage;
-    const list = await NetMethod.getHomeRankList(page);
+    const list = await HomeNetMethod.getHomeRankList(page);
     if (generation !== this._generation || this.isClosed) {
       printAny(`品牌精选榜第${page}页在刷新之后到达, 已丢弃`);
       return;
