@@ -63,4 +63,27 @@ describe('route pages loaded on demand', () => {
       m.errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|page \/h5 failed to load/.test(e)),
     ).toEqual([]);
   });
+
+  it("shows the home tab's retry page when its code fails at start; the other tabs work", async () => {
+    const p = new LazyRoutePage(m);
+    // The storefront calls come with the home tab's code: without them the tab cannot load.
+    const undo = await p.failChunk('net_method_home-');
+    await m.open('/main');
+    await p.waitForRoute('/privacyPage');
+    await p.text('同意').click();
+    const main = m.page.locator('[data-route="/main"]');
+    await main.getByTestId('page-load-failed').waitFor();
+    expect(await main.getByTestId('market-product-grid').count()).toBe(0);
+    await main.locator('[role="tab"]', { hasText: '榜单' }).click();
+    await main.getByTestId('rank-category').first().waitFor();
+    await main.locator('[role="tab"]', { hasText: '首页' }).click();
+    await undo();
+    await main.getByTestId('page-load-retry').click();
+    await main.getByTestId('market-product-grid').waitFor();
+    expect(await main.getByTestId('page-load-failed').count()).toBe(0);
+    await m.screenshot('home_tab_retried');
+    expect(
+      m.errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|page \/market failed to load/.test(e)),
+    ).toEqual([]);
+  });
 });
