@@ -8,6 +8,7 @@ import type { MarketHomeIcon, Product } from '../../bean/market_home_data';
 import { Bus, type Subscription } from '../../common/bus';
 import { HomeIndexChanged } from '../../common/events';
 import { Controller } from '../../framework/controller';
+import { settleStart } from '../../framework/start_settled';
 import { HomeNetMethod } from '../../network/net_method_home';
 import { isNetFailure } from '../../network/net_result';
 import { NavUtil } from '../../routes/nav_util';
@@ -68,6 +69,8 @@ export class MarketLogic extends Controller {
     const s = this.state;
     s.loading = false;
     this.update([MarketLogic.page]);
+    // The first screen is up (or has failed): the other tabs may get ready now.
+    settleStart();
     if (!data) return false;
     s.banners = [...(data.banner ?? [])];
     this.update([MarketLogic.banner]);
