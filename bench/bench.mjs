@@ -20,6 +20,7 @@ import {
   median,
   moduleContext,
   ms,
+  pollPositive,
   readyAt,
   readyProbe,
   slowPage,
@@ -106,8 +107,9 @@ async function coldRound(target) {
     const page = await slowPage(context);
     await page.goto(target.url);
     const ready = await readyAt(page);
-    await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+    await pollPositive(
+      page,
+      "performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1",
     );
     // Long-task entries are delivered a little after their task.
     await page.waitForTimeout(300);

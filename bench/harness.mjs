@@ -37,10 +37,29 @@ export const readyProbe = (selector, key = '__benchReady') => `
       .observe(document, { childList: true, subtree: true });
   })();`;
 
+// The DevTools session of each slowed page: polling through it compiles a one-line script, where
+// Playwright's own waiting first injects its helper scripts, a long task of their own.
+const sessions = new WeakMap();
+
+/** Polls `expression` in the page until it is a positive number, and gives it. */
+export async function pollPositive(page, expression, timeout = 60000) {
+  const cdp = sessions.get(page);
+  if (!cdp) {
+    await page.waitForFunction(`(${expression}) > 0`, null, { timeout });
+    return page.evaluate(expression);
+  }
+  const until = Date.now() + timeout;
+  for (;;) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    if (typeof result.value === 'number' && result.value > 0) return result.value;
+    if (Date.now() > until) throw new Error(`no ${expression} within ${timeout} ms`);
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
 /** Waits for a `readyProbe` and gives its time. */
-export async function readyAt(page, key = '__benchReady', timeout = 60000) {
-  await page.waitForFunction((k) => (window[k] ?? -1) > 0, key, { timeout });
-  return page.evaluate((k) => window[k], key);
+export function readyAt(page, key = '__benchReady', timeout = 60000) {
+  return pollPositive(page, `window[${JSON.stringify(key)}] ?? -1`, timeout);
 }
 
 /**
@@ -71,6 +90,7 @@ export async function slowPage(context, rate = CPU_SLOWDOWN) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  sessions.set(page, cdp);
   return page;
 }
 

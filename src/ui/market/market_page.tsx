@@ -2,10 +2,11 @@
 // product grid and the ranked brands, in one pull-to-refresh scroll. The main page's first tab
 // and the route "/market" show the same controller.
 import Swiper from 'antd-mobile/es/components/swiper';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { MarketBanner, MarketHomeIcon, Product } from '../../bean/market_home_data';
 import { RefreshList } from '../../component/refresh_list';
 import { Section, useController } from '../../framework/react';
+import { settleStart } from '../../framework/start_settled';
 import { assetPath } from '../../res/assets';
 import { ColorUtils } from '../../theme/color_utils';
 import { MyTextStyle } from '../../theme/text_style';
@@ -236,6 +237,8 @@ function RankBrandTitle(props: { logic: MarketLogic }): ReactNode {
 function Body(props: { logic: MarketLogic }): ReactNode {
   const { logic } = props;
   const s = logic.state;
+  // The home's first reply is on screen (or it failed): the other tabs may get ready now.
+  useEffect(() => settleStart(), []);
   return (
     <>
       <div className="market__status-bar" />
