@@ -4,6 +4,7 @@ import {
   resetStartSettled,
   START_SETTLE_CAP_MS,
   settleStart,
+  settleStartNow,
 } from './start_settled';
 
 beforeEach(() => {
@@ -44,6 +45,15 @@ describe('work kept until the first screen is up', () => {
     afterStartSettled(fn);
     expect(fn).not.toHaveBeenCalled();
     vi.advanceTimersByTime(0);
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a tab chosen before the home has settled', () => {
+  it('starts the waiting work at once', () => {
+    const fn = vi.fn();
+    afterStartSettled(fn);
+    settleStartNow();
     expect(fn).toHaveBeenCalledTimes(1);
   });
 });

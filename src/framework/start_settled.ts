@@ -31,6 +31,11 @@ export function settleStart(): void {
   else setTimeout(() => idle(flush));
 }
 
+/** The shopper has moved on (chose another tab): what waits may start at once. */
+export function settleStartNow(): void {
+  if (!settled) flush();
+}
+
 /** Runs `fn` once the start has settled (at once, in a task of its own, if it has). */
 export function afterStartSettled(fn: () => void): void {
   if (settled) {

@@ -41,10 +41,7 @@ describe('the loading layer animation', () => {
 
   it('tries a failed load again on the next showing', async () => {
     const player = fakePlayer();
-    const load = vi
-      .fn()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValueOnce(player);
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(player);
     loadingAnimation.load = load;
     loadingAnimation.url = 'retry.json';
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
