@@ -17,9 +17,10 @@ describe('route pages loaded on demand', () => {
     const p = await privacyPage();
     await m.page.waitForTimeout(300);
     expect(p.fetches('h5_page-')).toBe(0);
-    // The service catalogue is not in the first download (src/start_path.test.ts): it comes in
-    // once, with the home tab's first request.
+    // The service catalogue is not in the first download (src/start_path.test.ts), and the home
+    // tab brings only its own calls: the catalogue comes, once at most, with a later page.
     expect(p.fetches('net_method-', '.js')).toBeLessThanOrEqual(1);
+    expect(p.fetches('net_method_home-', '.js')).toBe(1);
     await p.text('《ZIZUZI隐私政策》').click();
     await p.waitForRoute('/h5');
     await p.top().getByTestId('h5-frame').waitFor();
