@@ -1,408 +1,407 @@
-// `npm run bench`: builds the bundle, serves it, and prints a table of its download sizes (the
-// first download, the largest chunk a route loads later) and of cold starts in Chromium with a 4x
-// slower CPU. `--no-build` measures dist/ as it is. Add a row by adding a scenario below.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+// `npm run bench`: builds the module and a bare page (bench/floor/: React and the kit alone),
+// serves both, and measures them round-robin in one Chromium with a 4x slower CPU: cold starts
+// until the main page shows its data, what they fetched and ran until then, and the heap over
+// repeated product-page visits. Prints medians, module/bare ratios and each goal's PASS or FAIL.
+// `--no-build` measures what the last run built; `--rounds N` sets the cold rounds (default 10);
+// `--no-extra` leaves out the rows after start-up.
+// More rows: add a function to `extraMeasurements` (it gets the browser and the module site and
+// returns [label, value] rows).
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { build as viteBuild } from 'vite';
 import { startService } from '../dev/service/service.mjs';
 import { launchChromium, phoneContextOptions } from '../e2e/fixtures/chromium.mjs';
 import { startStaticServer } from '../e2e/fixtures/static_server.mjs';
+import {
+  CPU_SLOWDOWN,
+  kb,
+  median,
+  moduleContext,
+  ms,
+  pollPositive,
+  readyAt,
+  readyProbe,
+  slowPage,
+} from './harness.mjs';
 import { initialAssets, laterChunks } from './initial_assets.mjs';
+import {
+  cartTabSwitch,
+  laterChunkRows,
+  productPush,
+  profileTabSwitch,
+  rankTabSwitch,
+} from './later_steps.mjs';
+import { moduleSizes } from './module_sizes.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const dist = join(root, 'dist');
-const RUNS = 5;
-const CPU_SLOWDOWN = 4;
-// Budgets, gzip: the first download once every page has landed, and each route chunk.
-const INITIAL_JS_BUDGET = 125 * 1024;
-const ROUTE_CHUNK_BUDGET = 30 * 1024;
+// Their own folders, so the bench never overwrites the build the browser tests use.
+const moduleDist = join(root, 'dist-bench', 'module');
+const floorDist = join(root, 'dist-bench', 'floor');
 
-/**
- * A cold start: a new browser context (empty cache and storage), the load URL, and the element
- * that shows the first route is on screen. With `tap`, the row is the time from a tap (after
- * the `before` taps) to the first paint of `tap.readySelector` instead.
- * A scenario with `next` goes on from there: it runs `next.script` in the page and measures from
- * that moment until `next.readySelector` is painted (the row shows that time, not the cold start).
- * @typedef {{ selector: string, readySelector: string, before?: string[] }} Tap
- * @typedef {{ script: string, readySelector: string }} Next
- * @typedef {{ name: string, route: string, query?: Record<string, string>, readySelector: string, tap?: Tap, next?: Next }} Scenario
- */
-
-/** @type {Scenario[]} */
-const scenarios = [
-  {
-    name: 'first paint of the main page',
-    route: '/main',
-    readySelector: '[data-route="/main"] [role="tablist"]',
-  },
-  {
-    name: 'cold start to tab 0 painted with its data (product grid)',
-    route: '/main',
-    readySelector: '[data-route="/main"] [data-testid="market-product-grid"]',
-  },
-  {
-    name: 'tab 1 painted with its categories after a tab switch',
-    route: '/main',
-    readySelector: '[data-route="/main"] [role="tablist"]',
-    tap: {
-      // The first run's privacy page comes first.
-      before: ['[data-route="/privacyPage"] >> text="同意"'],
-      selector: '[data-route="/main"] [role="tab"]:has-text("榜单")',
-      readySelector: '[data-route="/main"] [data-testid="rank-category"]',
-    },
-  },
-  {
-    name: 'product page painted with its detail after a push',
-    route: '/marketSearch',
-    readySelector: '[data-route="/marketSearch"] [data-testid="market-search-page"]',
-    next: {
-      script: `window.__fakeHost.send('com.quill.base/keepalive', 'launchProductDetail', { id: '1011', url: '', originalUrl: '' })`,
-      readySelector: '[data-route="/marketProductDetail"] [data-testid="product-detail-name"]',
-    },
-  },
+/** Rows measured after the start-up goals: each `(ctx) => Promise<[label, value][]>`. */
+export const extraMeasurements = [
+  rankTabSwitch,
+  profileTabSwitch,
+  cartTabSwitch,
+  productPush,
+  laterChunkRows,
 ];
 
-/**
- * A step inside a started module, timed from the user's tap to the frame that shows its outcome:
- * `prepare` brings the module to the point before the tap, `act` taps, and `shownText` is what
- * `shownSelector` must read.
- * @typedef {{ name: string, route: string, prepare: (page: import('playwright-core').Page) => Promise<void>,
- *   act: (page: import('playwright-core').Page) => Promise<void>, shownSelector: string, shownText: string }} Interaction
- */
+const GOALS = {
+  jsUntilData: 130 * 1024,
+  routeChunk: 30 * 1024,
+  fcpRatio: 1.05,
+  longSumRatio: 1.5,
+  longestTask: 250,
+  heapGrowth: 0.01,
+};
+const HEAP_CYCLES = 100;
 
-const BENCH_USER = { id: '8', account: '13800000000', nickname: '晓雨' };
+const arg = (name) => {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+};
+const ROUNDS = Math.max(1, Number(arg('--rounds') ?? 10));
 
-/** @type {Interaction[]} */
-const interactions = [
-  {
-    name: 'tab 3 painted with the user after a tab switch',
-    route: '/main',
-    prepare: async (page) => {
-      // The first run's privacy page is closed by the back key, then the host signs the user in.
-      await page.locator('.fw-route.fw-shown[data-route="/privacyPage"]').waitFor();
-      await page.evaluate(() => window.__fakeHost.send('system', 'backPressed', {}));
-      await page.locator('[data-route="/main"] [role="tab"]').first().waitFor();
-      await page.evaluate(
-        (user) =>
-          window.__fakeHost.send('com.quill.base/keepalive', 'setUserLoginInfo', {
-            token: 'bench-app-token',
-            userInfoJson: JSON.stringify(user),
-            marketAccount: user.account,
-            marketToken: 'bench-market-token',
-            password: 'bench-pw',
-          }),
-        BENCH_USER,
-      );
-    },
-    act: (page) => page.locator('[data-route="/main"] [role="tab"]').nth(3).click(),
-    shownSelector: '[data-route="/main"] [data-testid="profile-name"]',
-    shownText: BENCH_USER.nickname,
-  },
-];
-
-// The manifest tells route chunks from libraries loaded on demand.
-const MANIFEST = join(dist, '.vite', 'manifest.json');
-
-function build() {
-  const vite = join(root, 'node_modules', '.bin', 'vite');
-  const r = spawnSync(vite, ['build', '--manifest', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
+async function buildAll() {
+  // Hidden source maps name the modules of each chunk; the page never asks for them.
+  await viteBuild({
+    root,
+    logLevel: 'warn',
+    build: { outDir: moduleDist, emptyOutDir: true, sourcemap: 'hidden', manifest: true },
   });
-  if (r.status !== 0) throw new Error('vite build failed');
+  await viteBuild({
+    configFile: false,
+    root: join(root, 'bench', 'floor'),
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: floorDist, emptyOutDir: true, sourcemap: 'hidden' },
+  });
 }
 
-const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const gzSize = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 
-/** The largest of `chunks` by gzip size, with its name. */
-function largest(chunks) {
-  const sized = chunks.map((c) => ({ file: c.file, size: gz(c.file) }));
-  return sized.sort((a, b) => b.size - a.size)[0];
+// Before any page script: long tasks and the first paint are recorded from the start.
+const startProbe = `
+  window.__benchLong = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__benchLong.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}`;
+
+/**
+ * One cold start: a new context, the page, and everything up to the frame that shows
+ * `target.readySelector`.
+ * @typedef {{ name: string, url: string, dist: string, origin: string, readySelector: string,
+ *   context: () => Promise<import('playwright-core').BrowserContext> }} Target
+ */
+async function coldRound(target) {
+  const context = await target.context();
+  try {
+    await context.addInitScript({ content: startProbe });
+    await context.addInitScript({ content: readyProbe(target.readySelector) });
+    const page = await slowPage(context);
+    await page.goto(target.url);
+    const ready = await readyAt(page);
+    await pollPositive(
+      page,
+      "performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1",
+    );
+    // Long-task entries are delivered a little after their task.
+    await page.waitForTimeout(300);
+    const seen = await page.evaluate((until) => {
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+      const files = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= until)
+        .map((e) => new URL(e.name).pathname);
+      const long = window.__benchLong.filter(([start]) => start < until).map(([, d]) => d);
+      return { fcp, files, long };
+    }, ready);
+    const sized = (ext) =>
+      seen.files
+        .filter((f) => f.endsWith(ext))
+        .map((f) => {
+          const file = join(target.dist, decodeURIComponent(f));
+          return { file, size: existsSync(file) ? gzSize(file) : 0 };
+        });
+    const js = sized('.js');
+    const css = sized('.css');
+    return {
+      fcp: seen.fcp,
+      ready,
+      js: js.reduce((t, f) => t + f.size, 0),
+      jsFiles: js.map((f) => f.file),
+      jsCount: js.length,
+      css: css.reduce((t, f) => t + f.size, 0),
+      longCount: seen.long.length,
+      longest: seen.long.length ? Math.max(...seen.long) : 0,
+      longSum: seen.long.reduce((t, d) => t + d, 0),
+    };
+  } finally {
+    await context.close();
+  }
 }
 
-const overBudget = (size, budget) => (budget && size > budget ? `  OVER ${kb(budget)}` : '');
-
-/** The largest later chunk of one kind, or why there is none. */
-function chunkText(later, library, budget) {
-  if (!later) return 'no manifest: build without --no-build';
-  const top = largest(later.filter((c) => c.library === library));
-  if (!top) return 'none';
-  return `${kb(top.size)} (${top.file.replace(/^assets\//, '')})${overBudget(top.size, budget)}`;
-}
-
-function sizeRows() {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const { js, css } = initialAssets(html);
-  const initialJs = js.reduce((total, f) => total + gz(f), 0);
-  const later = existsSync(MANIFEST)
-    ? laterChunks(JSON.parse(readFileSync(MANIFEST, 'utf8')), js)
-    : undefined;
-  return [
-    ['initial JS (gzip)', `${kb(initialJs)}${overBudget(initialJs, INITIAL_JS_BUDGET)}`],
-    ['initial CSS (gzip)', kb(css.reduce((total, f) => total + gz(f), 0))],
-    ['largest route chunk (gzip)', chunkText(later, false, ROUTE_CHUNK_BUDGET)],
-    ['largest library loaded on demand (gzip)', chunkText(later, true)],
-  ];
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+// Runs in the page: `n` product-page visits pushed by the host and closed by the back key, each
+// waiting for the detail to show and the page to go. One call for all, so the bench's own
+// scripts (each compiled anew) do not pile up in the heap it measures.
+const visitsInPage = async (n) => {
+  const until = (test) =>
+    new Promise((resolve) => {
+      if (test()) return resolve(undefined);
+      const obs = new MutationObserver(() => {
+        if (!test()) return;
+        obs.disconnect();
+        resolve(undefined);
+      });
+      obs.observe(document, { childList: true, subtree: true, characterData: true });
+    });
+  const detail = '[data-route="/marketProductDetail"]';
+  for (let i = 0; i < n; i++) {
+    window.__fakeHost.send('com.quill.base/keepalive', 'launchProductDetail', {
+      id: '1011',
+      url: '',
+      originalUrl: '',
+    });
+    await until(() => document.querySelector(`${detail} [data-testid="product-detail-name"]`));
+    window.__fakeHost.send('system', 'backPressed', {});
+    await until(() => !document.querySelector(detail));
+  }
+  // What the bench itself keeps: the fake host's call log and the resource-timing buffer.
+  window.__fakeHost.clear();
+  performance.clearResourceTimings();
 };
 
-// Records when the first route's element is first painted: the frame after it appears.
-const readyProbe = (selector) => `
-  (() => {
-    const sel = ${JSON.stringify(selector)};
-    const seen = () => {
-      if (window.__benchReady !== undefined || !document.querySelector(sel)) return false;
-      window.__benchReady = -1;
-      requestAnimationFrame(() => setTimeout(() => { window.__benchReady = performance.now(); }, 0));
-      return true;
-    };
-    new MutationObserver((_, obs) => { if (seen()) obs.disconnect(); })
-      .observe(document, { childList: true, subtree: true });
-  })();`;
-
-/** Milliseconds from the tap to the frame after `tap.readySelector` appears. */
-async function tapToPaint(page, tap) {
-  for (const sel of tap.before ?? []) await page.locator(sel).click({ timeout: 60000 });
-  await page.locator(tap.selector).waitFor({ timeout: 60000 });
-  await page.waitForTimeout(500);
-  await page.evaluate((sel) => {
-    window.__tapReady = undefined;
-    window.__tapStart = performance.now();
-    const seen = () => {
-      if (window.__tapReady !== undefined || !document.querySelector(sel)) return false;
-      window.__tapReady = -1;
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          window.__tapReady = performance.now();
-        }, 0),
-      );
-      return true;
-    };
-    if (!seen()) {
-      new MutationObserver((_, obs) => {
-        if (seen()) obs.disconnect();
-      }).observe(document, { childList: true, subtree: true });
-    }
-  }, tap.readySelector);
-  await page.locator(tap.selector).click();
-  await page.waitForFunction(() => (window.__tapReady ?? -1) > 0, null, { timeout: 60000 });
-  return page.evaluate(() => window.__tapReady - window.__tapStart);
-}
-
-/** A new context with the fake host and settings pointing at the stand-in service. */
-async function benchPage(context, origin, service, fakeHost) {
-  await context.addInitScript({ content: fakeHost });
-  await context.route(`${origin}/settings.json`, (r) =>
-    r.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({
-        ...JSON.parse(readFileSync(join(dist, 'settings.json'), 'utf8')),
-        appApiRoot: service.appRoot,
-        marketApiRoot: service.marketRoot,
-      }),
-    }),
-  );
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
-}
-
-async function coldStart(browser, origin, service, fakeHost, scenario) {
-  const context = await browser.newContext(phoneContextOptions);
-  try {
-    await context.addInitScript({ content: readyProbe(scenario.readySelector) });
-    const page = await benchPage(context, origin, service, fakeHost);
-    const qs = new URLSearchParams(scenario.query ?? {}).toString();
-    await page.goto(`${origin}/index.html${qs ? `?${qs}` : ''}#${scenario.route}`);
-    // Paint entries arrive a little after the frame is shown.
-    await page.waitForFunction(
-      () =>
-        (window.__benchReady ?? -1) > 0 &&
-        performance.getEntriesByName('first-contentful-paint').length > 0,
-      null,
-      { timeout: 60000 },
-    );
-    if (scenario.tap) return { ready: await tapToPaint(page, scenario.tap), fcp: Number.NaN };
-    const started = await page.evaluate(() => {
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-      return { ready: window.__benchReady, fcp: fcp ? fcp.startTime : Number.NaN };
-    });
-    if (!scenario.next) return started;
-    const t0 = await page.evaluate(
-      ([probe, script]) => {
-        window.__benchReady = undefined;
-        new Function(probe)();
-        const t = performance.now();
-        new Function(script)();
-        return t;
-      },
-      [readyProbe(scenario.next.readySelector), scenario.next.script],
-    );
-    await page.waitForFunction(() => (window.__benchReady ?? -1) > 0, null, { timeout: 60000 });
-    const done = await page.evaluate(() => window.__benchReady);
-    return { ready: done - t0, fcp: Number.NaN };
-  } finally {
-    await context.close();
+/** Self sizes in a heap snapshot: compiled code, browser-side objects, and the page's objects. */
+async function snapshotSizes(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(chunks.join(''));
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const selfAt = fields.indexOf('self_size');
+  const sizes = { code: 0, native: 0, objects: 0 };
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const type = types[snap.nodes[i]];
+    const key = type === 'code' ? 'code' : type === 'native' ? 'native' : 'objects';
+    sizes[key] += snap.nodes[i + selfAt];
   }
-}
-
-/** A cold start, `prepare`, then the time from the tap to the frame that shows the outcome. */
-async function interaction(browser, origin, service, fakeHost, step) {
-  const context = await browser.newContext(phoneContextOptions);
-  try {
-    const page = await benchPage(context, origin, service, fakeHost);
-    await page.goto(`${origin}/index.html#${step.route}`);
-    await step.prepare(page);
-    await page.evaluate(
-      ({ selector, text }) => {
-        window.__benchShown = undefined;
-        const seen = () => {
-          if (window.__benchShown !== undefined) return;
-          if (document.querySelector(selector)?.textContent !== text) return;
-          window.__benchShown = -1;
-          requestAnimationFrame(() =>
-            setTimeout(() => {
-              window.__benchShown = performance.now();
-            }, 0),
-          );
-        };
-        new MutationObserver(seen).observe(document, {
-          childList: true,
-          subtree: true,
-          characterData: true,
-        });
-        document.addEventListener(
-          'pointerdown',
-          () => {
-            window.__benchTap = performance.now();
-          },
-          { capture: true, once: true },
-        );
-      },
-      { selector: step.shownSelector, text: step.shownText },
-    );
-    await step.act(page);
-    await page.waitForFunction(() => (window.__benchShown ?? -1) > 0, null, { timeout: 60000 });
-    return await page.evaluate(() => window.__benchShown - window.__benchTap);
-  } finally {
-    await context.close();
-  }
+  return sizes;
 }
 
 /**
- * A signed-in shopper on the main page taps "购物车": the time from the tap until the cart's
- * lines are painted (the page chunk loads on the first switch).
+ * The heap after a forced collection at cycles `HEAP_CYCLES / 2` and `HEAP_CYCLES` of pushing
+ * the product page from the search page and popping it with the back key.
  */
-async function cartTabSwitch(browser, origin, service, fakeHost) {
-  const context = await browser.newContext(phoneContextOptions);
+async function heapCycles(browser, site) {
+  const context = await moduleContext(browser, site);
   try {
-    const page = await benchPage(context, origin, service, fakeHost);
-    await page.goto(`${origin}/index.html#/main`);
-    await page.waitForFunction(() => window.__fakeHost?.ready === true, null, { timeout: 60000 });
-    await page.locator('.fw-route.fw-shown[data-route="/privacyPage"]').waitFor({ timeout: 60000 });
-    await page.evaluate(() => window.__fakeHost.send('system', 'backPressed', {}));
-    await page.locator('[data-route="/privacyPage"]').waitFor({ state: 'detached' });
-    await page.evaluate(() =>
-      window.__fakeHost.send('com.quill.base/keepalive', 'setUserLoginInfo', {
-        marketAccount: '13800000000',
-        marketToken: 'bench-token',
-        password: 'bench-pw',
-      }),
-    );
-    return await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const row = '[data-testid="cart-page"] [data-testid^="cart-row-"]';
-          const tab = [...document.querySelectorAll('[role="tab"]')].find((t) =>
-            t.textContent?.includes('购物车'),
-          );
-          const t0 = performance.now();
-          const done = () =>
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
-          new MutationObserver((_, obs) => {
-            if (!document.querySelector(row)) return;
-            obs.disconnect();
-            done();
-          }).observe(document, { childList: true, subtree: true });
-          tab?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-          setTimeout(() => resolve(Number.NaN), 30000);
-        }),
-    );
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Runtime.enable');
+    await page.goto(`${site.origin}/index.html#/marketSearch`);
+    await page.locator('[data-route="/marketSearch"] [data-testid="market-search-page"]').waitFor();
+    const measure = async () => {
+      await page.waitForTimeout(300);
+      // Logged messages are kept by the inspector the bench attaches, not by the page.
+      await cdp.send('Runtime.discardConsoleEntries');
+      for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      const dom = await cdp.send('Memory.getDOMCounters');
+      const parts = await snapshotSizes(cdp);
+      return { heap: usedSize, ...parts, nodes: dom.nodes, listeners: dom.jsEventListeners };
+    };
+    await page.evaluate(visitsInPage, HEAP_CYCLES / 2);
+    const half = await measure();
+    await page.evaluate(visitsInPage, HEAP_CYCLES / 2);
+    const full = await measure();
+    return { half, full };
   } finally {
     await context.close();
   }
 }
 
-/** Gzip size of the lazily loaded chunk whose file name starts with `name`, or holding `text`. */
-function chunkSize(name, text) {
-  const dir = join(dist, 'assets');
-  const file = readdirSync(dir).find(
-    (f) =>
-      f.endsWith('.js') &&
-      (text ? readFileSync(join(dir, f), 'utf8').includes(text) : f.startsWith(`${name}-`)),
-  );
-  return file ? gzipSync(readFileSync(join(dir, file)), { level: 9 }).length : Number.NaN;
+function table(head, rows) {
+  const all = [head, ...rows];
+  const widths = head.map((_, c) => Math.max(...all.map((r) => String(r[c] ?? '').length)));
+  const fmt = (r) =>
+    r.map((x, c) => (c === 0 ? String(x).padEnd(widths[c]) : String(x ?? '').padStart(widths[c])));
+  const line = widths.map((w) => '-'.repeat(w)).join('  ');
+  return [fmt(head).join('  '), line, ...rows.map((r) => fmt(r).join('  ')), line].join('\n');
 }
 
-function table(rows) {
-  const w = Math.max(...rows.map((r) => r[0].length));
-  const v = Math.max(...rows.map((r) => r[1].length));
-  const line = `${'-'.repeat(w)}  ${'-'.repeat(v)}`;
-  return [line, ...rows.map(([a, b]) => `${a.padEnd(w)}  ${b.padStart(v)}`), line].join('\n');
-}
+const pct = (x) => `${(x * 100).toFixed(2)} %`;
+const verdict = (ok) => (ok ? 'PASS' : 'FAIL');
+const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}x` : '-');
 
 async function main() {
-  if (!process.argv.includes('--no-build')) build();
-  const rows = sizeRows();
-
-  const files = await startStaticServer({ mounts: { '/': dist } });
+  if (!process.argv.includes('--no-build')) await buildAll();
+  const moduleFiles = await startStaticServer({ mounts: { '/': moduleDist } });
+  const floorFiles = await startStaticServer({ mounts: { '/': floorDist } });
   // Ephemeral ports, so a running demo does not get in the way.
   const service = await startService({ quiet: true });
   const browser = await launchChromium();
   const fakeHost = readFileSync(join(root, 'dev/host/fake_host.js'), 'utf8');
+  const site = { origin: moduleFiles.origin, dist: moduleDist, service, fakeHost };
+  const t0 = Date.now();
   try {
-    for (const s of scenarios) {
-      const runs = [];
-      for (let i = 0; i < RUNS; i++)
-        runs.push(await coldStart(browser, files.origin, service, fakeHost, s));
-      const ms = (x) => `${Math.round(x)} ms`;
-      rows.push([s.name, ms(median(runs.map((r) => r.ready)))]);
-      if (!s.tap && !s.next) {
-        rows.push([`${s.name}: first contentful paint`, ms(median(runs.map((r) => r.fcp)))]);
-      }
+    /** @type {Target[]} */
+    const targets = [
+      {
+        name: 'bare',
+        url: `${floorFiles.origin}/index.html`,
+        dist: floorDist,
+        origin: floorFiles.origin,
+        readySelector: '[data-testid="floor-list"] .adm-list-item',
+        context: () => browser.newContext(phoneContextOptions),
+      },
+      {
+        name: 'module',
+        url: `${moduleFiles.origin}/index.html#/main`,
+        dist: moduleDist,
+        origin: moduleFiles.origin,
+        readySelector: '[data-route="/main"] [data-testid="market-product-grid"]',
+        context: () => moduleContext(browser, site),
+      },
+    ];
+    const runs = { bare: [], module: [] };
+    for (let i = 0; i < ROUNDS; i++) {
+      // Alternate who goes first, so neither always meets a warmer machine.
+      const order = i % 2 ? [...targets].reverse() : targets;
+      for (const t of order) runs[t.name].push(await coldRound(t));
     }
-    for (const step of interactions) {
-      const runs = [];
-      for (let i = 0; i < RUNS; i++)
-        runs.push(await interaction(browser, files.origin, service, fakeHost, step));
-      rows.push([step.name, `${Math.round(median(runs))} ms`]);
-    }
-    const tab = [];
-    for (let i = 0; i < RUNS; i++)
-      tab.push(await cartTabSwitch(browser, files.origin, service, fakeHost));
-    rows.push(['tab 2 painted with the cart after a tab switch', `${Math.round(median(tab))} ms`]);
-    rows.push(['cart page chunk (gzip)', `${(chunkSize('cart_page') / 1024).toFixed(1)} KB`]);
-    rows.push(['checkout page chunk (gzip)', `${(chunkSize('pay_page') / 1024).toFixed(1)} KB`]);
-    // China's regions come with the address editor's picker, on its first opening only.
-    rows.push([
-      'region data chunk, loaded when the picker first opens (gzip)',
-      `${(chunkSize('', '东城区') / 1024).toFixed(1)} KB`,
-    ]);
+    const med = (name, key) => median(runs[name].map((r) => r[key]));
+    const b = (key) => med('bare', key);
+    const m = (key) => med('module', key);
+
+    const manifest = JSON.parse(readFileSync(join(moduleDist, '.vite', 'manifest.json'), 'utf8'));
+    const html = readFileSync(join(moduleDist, 'index.html'), 'utf8');
+    const routeChunks = laterChunks(manifest, initialAssets(html).js)
+      .filter((c) => !c.library)
+      .map((c) => ({ file: c.file, size: gzSize(join(moduleDist, c.file)) }))
+      .sort((x, y) => y.size - x.size);
+    const biggestRoute = routeChunks[0] ?? { file: 'none', size: 0 };
+
+    const heap = await heapCycles(browser, site);
+    const growth = (heap.full.heap - heap.half.heap) / heap.half.heap;
+    const objectGrowth = (heap.full.objects - heap.half.objects) / heap.half.objects;
+
+    const goalRows = [
+      [
+        'first contentful paint',
+        ms(b('fcp')),
+        ms(m('fcp')),
+        ratio(m('fcp'), b('fcp')),
+        `<= ${GOALS.fcpRatio}x bare`,
+        verdict(m('fcp') <= GOALS.fcpRatio * b('fcp')),
+      ],
+      ['main page shows its data', ms(b('ready')), ms(m('ready')), ratio(m('ready'), b('ready'))],
+      [
+        'JS fetched until then (gzip -9)',
+        kb(b('js')),
+        kb(m('js')),
+        ratio(m('js'), b('js')),
+        `<= ${kb(GOALS.jsUntilData)}`,
+        verdict(m('js') <= GOALS.jsUntilData),
+      ],
+      ['JS files fetched until then', b('jsCount'), m('jsCount')],
+      ['CSS fetched until then (gzip -9)', kb(b('css')), kb(m('css')), ratio(m('css'), b('css'))],
+      ['long tasks until then', b('longCount'), m('longCount')],
+      [
+        'sum of long tasks until then',
+        ms(b('longSum')),
+        ms(m('longSum')),
+        ratio(m('longSum'), b('longSum')),
+        `<= ${GOALS.longSumRatio}x bare`,
+        verdict(m('longSum') <= GOALS.longSumRatio * b('longSum')),
+      ],
+      [
+        'longest task until then',
+        ms(b('longest')),
+        ms(m('longest')),
+        ratio(m('longest'), b('longest')),
+        `<= ${GOALS.longestTask} ms`,
+        verdict(m('longest') <= GOALS.longestTask),
+      ],
+      [
+        `largest route chunk (${biggestRoute.file.replace(/^assets\//, '')})`,
+        '',
+        kb(biggestRoute.size),
+        '',
+        `<= ${kb(GOALS.routeChunk)}`,
+        verdict(biggestRoute.size <= GOALS.routeChunk),
+      ],
+      [
+        `heap after ${HEAP_CYCLES / 2} / ${HEAP_CYCLES} product-page cycles`,
+        '',
+        `${kb(heap.half.heap)} / ${kb(heap.full.heap)}`,
+      ],
+      [
+        `heap growth, cycle ${HEAP_CYCLES / 2} to ${HEAP_CYCLES}`,
+        '',
+        pct(growth),
+        '',
+        `<= ${GOALS.heapGrowth * 100} %`,
+        verdict(growth <= GOALS.heapGrowth),
+      ],
+      [
+        "  of it: compiled code / the page's objects",
+        '',
+        `${kb(heap.full.code - heap.half.code)} / ${kb(heap.full.objects - heap.half.objects)}`,
+      ],
+      [
+        "  growth of the page's objects alone (snapshot)",
+        '',
+        pct(objectGrowth),
+        '',
+        `<= ${GOALS.heapGrowth * 100} %`,
+        verdict(objectGrowth <= GOALS.heapGrowth),
+      ],
+      [
+        'DOM nodes / listeners at those cycles',
+        '',
+        `${heap.half.nodes}/${heap.half.listeners} -> ${heap.full.nodes}/${heap.full.listeners}`,
+      ],
+    ];
+    const wide = runs.module.flatMap((r) => r.jsFiles);
+    const fetched = [...new Set(wide)].map((file) => ({
+      code: readFileSync(file, 'utf8'),
+      mapFile: `${file}.map`,
+    }));
+    const top = moduleSizes(fetched).slice(0, 5);
+
+    const extra = [];
+    if (!process.argv.includes('--no-extra'))
+      for (const measure of extraMeasurements) extra.push(...(await measure({ browser, site })));
+
+    console.log(
+      `Cold starts: median of ${ROUNDS} rounds round-robin, Chromium 375x667, ${CPU_SLOWDOWN}x CPU slowdown.`,
+    );
+    console.log(table(['', 'bare page', 'module', 'ratio', 'goal', ''], goalRows));
+    console.log('\nLargest modules the main page fetched until it showed its data (gzip -9):');
+    console.log(
+      table(
+        ['module', 'size'],
+        top.map((t) => [t.module, kb(t.bytes)]),
+      ),
+    );
+    console.log(`\nOther steps (median of each measurement's runs):`);
+    console.log(table(['', ''], extra));
+    console.log(`\n${Math.round((Date.now() - t0) / 1000)} s measuring.`);
   } finally {
     await browser.close();
     await service.close();
-    await files.close();
+    await moduleFiles.close();
+    await floorFiles.close();
   }
-  console.log(`Cold starts: median of ${RUNS} runs, Chromium, ${CPU_SLOWDOWN}x CPU slowdown.`);
-  console.log(table(rows));
 }
 
 await main();

@@ -17,9 +17,10 @@ describe('route pages loaded on demand', () => {
     const p = await privacyPage();
     await m.page.waitForTimeout(300);
     expect(p.fetches('h5_page-')).toBe(0);
-    // The service catalogue is not in the first download (src/start_path.test.ts): it comes in
-    // once, with the home tab's first request.
+    // The service catalogue is not in the first download (src/start_path.test.ts), and the home
+    // tab brings only its own calls: the catalogue comes, once at most, with a later page.
     expect(p.fetches('net_method-', '.js')).toBeLessThanOrEqual(1);
+    expect(p.fetches('net_method_home-', '.js')).toBe(1);
     await p.text('《ZIZUZI隐私政策》').click();
     await p.waitForRoute('/h5');
     await p.top().getByTestId('h5-frame').waitFor();
@@ -61,6 +62,29 @@ describe('route pages loaded on demand', () => {
     await p.waitForRoute('/privacyPage');
     expect(
       m.errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|page \/h5 failed to load/.test(e)),
+    ).toEqual([]);
+  });
+
+  it("shows the home tab's retry page when its code fails at start; the other tabs work", async () => {
+    const p = new LazyRoutePage(m);
+    // The storefront calls come with the home tab's code: without them the tab cannot load.
+    const undo = await p.failChunk('net_method_home-');
+    await m.open('/main');
+    await p.waitForRoute('/privacyPage');
+    await p.text('同意').click();
+    const main = m.page.locator('[data-route="/main"]');
+    await main.getByTestId('page-load-failed').waitFor();
+    expect(await main.getByTestId('market-product-grid').count()).toBe(0);
+    await main.locator('[role="tab"]', { hasText: '榜单' }).click();
+    await main.getByTestId('rank-category').first().waitFor();
+    await main.locator('[role="tab"]', { hasText: '首页' }).click();
+    await undo();
+    await main.getByTestId('page-load-retry').click();
+    await main.getByTestId('market-product-grid').waitFor();
+    expect(await main.getByTestId('page-load-failed').count()).toBe(0);
+    await m.screenshot('home_tab_retried');
+    expect(
+      m.errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|page \/market failed to load/.test(e)),
     ).toEqual([]);
   });
 });

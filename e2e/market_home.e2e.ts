@@ -36,7 +36,7 @@ describe('market home', () => {
     await expect.poll(() => home.quickLinks.count()).toBe(10);
     expect(await home.goods.count()).toBe(6);
     expect(await home.products.count()).toBe(6);
-    expect(await home.brandCards.count()).toBe(5);
+    await expect.poll(() => home.brandCards.count()).toBe(5);
     await home.banner.waitFor();
     expect(await home.root.getByText('ZIZUZI').isVisible()).toBe(true);
     expect(await home.root.getByTestId('market-rights').locator('img').count()).toBe(5);
@@ -137,7 +137,7 @@ describe('market home', () => {
     await home.pullToRefresh();
     await expect.poll(homeLoads).toBe(2);
     await m.page.waitForTimeout(1800);
-    expect(await home.brandCards.count()).toBe(5);
+    await expect.poll(() => home.brandCards.count()).toBe(5);
     await home.scrollToEnd();
     await expect.poll(rankPages).toEqual(['2', '2']);
     await expect.poll(() => home.brandCards.count()).toBe(10);
@@ -169,7 +169,7 @@ describe('market home', () => {
     await m.service.fault({ path: '/api/app/rank_list', root: 'market', status: 500, times: 1 });
     await home.scrollToEnd();
     await expect.poll(() => home.footer.textContent()).toContain('加载失败');
-    expect(await home.brandCards.count()).toBe(5);
+    await expect.poll(() => home.brandCards.count()).toBe(5);
     expect(await m.page.getByTestId('toast').count()).toBe(0);
     await m.screenshot('market_home_more_failed');
     await home.footer.click();
@@ -253,6 +253,7 @@ describe('market home taps', () => {
     await m.open('/market');
     const home = new MarketHomePage(m, '/market');
     await home.waitLoaded();
-    expect(await home.brandCards.count()).toBe(5);
+    // The ranked brands, below the first screen, are drawn right after it.
+    await expect.poll(() => home.brandCards.count()).toBe(5);
   });
 });

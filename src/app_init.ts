@@ -28,6 +28,8 @@ const print = PrintUtils.line;
 export interface InitOptions {
   /** Where the box files live; the origin private file system by default. */
   backend?: FileBackend;
+  /** What must be there before the session is restored (its token renewal calls the service). */
+  before?: Promise<unknown>;
 }
 
 /** Prepares the stores and restores the session; never fails. */
@@ -38,12 +40,14 @@ export async function initApp(opts: InitOptions = {}): Promise<void> {
     await Preferences.getInstance();
     if (!boxStore.isInitialized) boxStore.init(opts.backend ?? opfsFileBackend());
     boxStore.log = (line) => printAny(line);
-    // The session restore reads credentials synchronously, so they are decrypted first.
-    await loadProtectedStorage();
+    // The session restore reads credentials synchronously, so they are decrypted before it;
+    // the boxes are read meanwhile, as neither waits for the other.
+    const secrets = loadProtectedStorage();
     print('initHive');
     await _registerHiveAdapter();
-    await _openHiveBox();
+    await Promise.all([secrets, _openHiveBox()]);
     void moveLegacySecrets().catch((e) => printAny(`凭据转存失败: ${e}`));
+    await opts.before;
     initUser();
   } catch (e) {
     print(`初始化失败${e}`);
@@ -85,10 +89,15 @@ async function _registerHiveAdapter(): Promise<void> {
 
 async function _openHiveBox(): Promise<void> {
   const { userToken, userData, marketUser, myBox } = HiveBoxes;
-  await boxStore.openBox(userToken.name, userToken.type);
-  await boxStore.openBox(userData.name, userData.type);
-  await boxStore.openBox(marketUser.name, marketUser.type);
-  await HiveUtils.init(await boxStore.openBox(myBox.name, myBox.type));
+  // Each box is a file of its own: they are read side by side. The preferences come into use
+  // only once every box has opened.
+  const [, , , prefs] = await Promise.all([
+    boxStore.openBox(userToken.name, userToken.type),
+    boxStore.openBox(userData.name, userData.type),
+    boxStore.openBox(marketUser.name, marketUser.type),
+    boxStore.openBox(myBox.name, myBox.type),
+  ]);
+  await HiveUtils.init(prefs);
   // Awaited: a page may read a history as soon as it is shown.
   await openHistoryBoxes();
   // The HTTP manager reads the developer proxy through these.

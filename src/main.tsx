@@ -10,10 +10,11 @@ import { RootPage } from './root_page';
 
 async function main(): Promise<void> {
   console.log('启动了main');
-  await loadSettings();
+  // The settings travel while the stores are read; the session waits for both.
+  const settingsLoaded = loadSettings();
   // The kit's dialogs close on the back key like every other overlay.
   QXSetting.backRegistrar = (handler) => BackDispatcher.push(handler);
-  await initApp();
+  await initApp({ before: settingsLoaded });
   createRoot(document.getElementById('root')!).render(<RootPage routeName="/main" />);
 }
 

@@ -59,6 +59,7 @@ describe('the start path', () => {
 
   it.each([
     'src/network/net_method.ts',
+    'src/network/net_method_home.ts',
     'src/ui/update/update_check.ts',
     'src/utils/money.ts',
     'node_modules/decimal.js',

@@ -105,15 +105,16 @@ export class DioManager {
       const request = buildRequest(root, path, options);
       reply = await this.client.send(request);
       const body = replyText(reply);
+      const read = readBody(body);
       netLog(
         replyLine(
           root,
           path,
           paramsForLog(options.params),
-          bodyForLog(body, !!options.omitReplyInLog),
+          bodyForLog(body, !!options.omitReplyInLog, read.json),
         ),
       );
-      return parseReply(body, options);
+      return parseReply(read, options);
     } catch (e) {
       return errorEnvelope<T>(root, path, e);
     }
@@ -150,21 +151,34 @@ function buildRequest<T>(root: string, path: string, options: RequestOptions<T>)
   return { method: 'POST', url, headers, body: stringifyJson(toJsonValue(params)) };
 }
 
-function parseReply<T>(body: string, options: RequestOptions<T>): ResponseEntity<T> {
-  const json = parseBody(body);
+function parseReply<T>(read: ReadBody, options: RequestOptions<T>): ResponseEntity<T> {
+  const json = parseBody(read);
   let converted: T | undefined;
   const data = isJsonObject(json) ? json['data'] : undefined;
   if (data !== undefined && data !== null && options.converter) converted = options.converter(data);
   return ResponseEntity.fromJson<T>(json, converted, options.payloadType);
 }
 
-function parseBody(body: string): JsonValue {
-  if (body.trim() === '') throw new Error('返回数据为空');
+/** A reply body read once: its value, or why it has none. */
+interface ReadBody {
+  json?: JsonValue;
+  empty?: boolean;
+  error?: unknown;
+}
+
+function readBody(body: string): ReadBody {
+  if (body.trim() === '') return { empty: true };
   try {
-    return parseJson(body);
+    return { json: parseJson(body) };
   } catch (e) {
-    throw new Error(`返回数据不是有效的JSON: ${describe(e)}`);
+    return { error: e };
   }
+}
+
+function parseBody(read: ReadBody): JsonValue {
+  if (read.empty) throw new Error('返回数据为空');
+  if (read.json === undefined) throw new Error(`返回数据不是有效的JSON: ${describe(read.error)}`);
+  return read.json;
 }
 
 function errorEnvelope<T>(root: string, path: string, e: unknown): ResponseEntity<T> {

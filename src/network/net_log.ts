@@ -43,11 +43,14 @@ export function paramsForLog(params: Params | undefined): string {
   return textForm(redact(toJsonValue(params)));
 }
 
-/** A reply body as it is logged. */
-export function bodyForLog(body: string, omit: boolean): string {
+/**
+ * A reply body as it is logged. `parsed` is the body already read, when the caller has it: a
+ * long reply is then read once, not once for the log and once more for the result.
+ */
+export function bodyForLog(body: string, omit: boolean, parsed?: JsonValue): string {
   if (omit) return HIDDEN_TEXT;
   try {
-    return stringifyJson(redact(parseJson(body)));
+    return stringifyJson(redact(parsed ?? parseJson(body)));
   } catch {
     return body;
   }

@@ -15,7 +15,7 @@ import { FreightItem } from '../bean/freight_item';
 import { FreightOrder } from '../bean/freight_order';
 import { GetBrandBean } from '../bean/get_brand_bean';
 import { InvoiceTitle } from '../bean/invoice_title';
-import { MarketHomeData, Product, RankBrand } from '../bean/market_home_data';
+import { Product, RankBrand } from '../bean/market_home_data';
 import { OrderBean } from '../bean/order_bean';
 import { OrderInfo } from '../bean/order_info';
 import { OrderItem } from '../bean/order_item';
@@ -44,11 +44,27 @@ import {
   wholeNumberValue,
 } from '../utils/json_value';
 import { parseMoney } from '../utils/money';
-import { isSuccessCode, type PayloadType, ResponseEntity } from './base_entity';
+import { isSuccessCode, ResponseEntity } from './base_entity';
 import { DioManager } from './dio_mananger';
 import { describe, replyText } from './http_client';
+import {
+  envelope,
+  errorText,
+  list,
+  listOf,
+  listOrWrapped,
+  listSkipping,
+  logError,
+  payload,
+  raw,
+  record,
+  recordIfMap,
+  send,
+  textIfText,
+  typeOf,
+} from './net_calls';
 import { netLog } from './net_log';
-import { isFailureEnvelope, markNetFailure } from './net_result';
+import { HomeNetMethod } from './net_method_home';
 import type { Params } from './params';
 import { composeUrl } from './request_url';
 
@@ -83,67 +99,6 @@ export interface PassportForm {
   photo: string;
 }
 
-type Converter<T> = (data: JsonValue) => T | undefined;
-type FromJson<T> = (json: JsonValue) => T;
-
-/** A log label: framed text, a plain line, or undefined for a frame holding the error alone. */
-type Label = string | { plain: string } | undefined;
-
-interface Call<T> {
-  root: 'market' | 'app';
-  path: string;
-  get?: boolean;
-  params?: Params;
-  converter?: Converter<T>;
-  type?: PayloadType<T>;
-  omitReplyInLog?: boolean;
-}
-
-// --- Converters --------------------------------------------------------------------------
-
-const raw: Converter<JsonValue> = (d) => d;
-const record =
-  <T>(fromJson: FromJson<T>): Converter<T> =>
-  (d) =>
-    fromJson(d);
-const recordIfMap =
-  <T>(fromJson: FromJson<T>): Converter<T> =>
-  (d) =>
-    isJsonObject(d) ? fromJson(d) : undefined;
-const list =
-  <T>(fromJson: FromJson<T>): Converter<T[]> =>
-  (d) =>
-    Array.isArray(d) ? d.map((e) => fromJson(e)) : [];
-const listOrWrapped =
-  <T>(fromJson: FromJson<T>): Converter<T[]> =>
-  (d) => {
-    if (Array.isArray(d)) return d.map((e) => fromJson(e));
-    const inner = isJsonObject(d) ? d['data'] : undefined;
-    return Array.isArray(inner) ? inner.map((e) => fromJson(e)) : [];
-  };
-/** A list read entry by entry: an entry that cannot be read is logged and left out. */
-const listSkipping =
-  <T>(fromJson: FromJson<T>, what: string): Converter<T[]> =>
-  (d) => {
-    if (!Array.isArray(d)) return [];
-    const out: T[] = [];
-    d.forEach((e, i) => {
-      try {
-        out.push(fromJson(e));
-      } catch (err) {
-        netLog(`${what}第${i + 1}条无法读取,已跳过: ${describe(err)}`, false);
-      }
-    });
-    return out;
-  };
-const textIfText: Converter<string> = (d) => (typeof d === 'string' ? d : undefined);
-
-function typeOf<T>(cls: abstract new (...args: never[]) => T): PayloadType<T> {
-  return { name: cls.name, test: (v): v is T => v instanceof cls };
-}
-const LIST: PayloadType<never[]> = { name: '列表', test: (v): v is never[] => Array.isArray(v) };
-const listOf = <T>(): PayloadType<T[]> => LIST as PayloadType<T[]>;
-
 /** Decimal integer of a text (white space around ignored), or null. */
 function parseDecimal(text: string | undefined): number | null {
   if (text === undefined) return null;
@@ -162,65 +117,6 @@ export function freightQuantity(price: string): LosslessNumber | undefined {
   const amount = parseMoney(price.trim());
   if (amount === null || !amount.isFinite() || amount.lte(0)) return undefined;
   return new LosslessNumber(amount.toFixed());
-}
-
-// --- Runners, one per result shape -------------------------------------------------------
-
-function send<T>(call: Call<T>): Promise<ResponseEntity<T>> {
-  return DioManager.requestDataNew<T>(call.path, {
-    baseUrl: call.root === 'market' ? settings.marketApiRoot : settings.appApiRoot,
-    isUseGet: call.get ?? false,
-    params: call.params,
-    converter: call.converter,
-    payloadType: call.type,
-    omitReplyInLog: call.omitReplyInLog,
-  });
-}
-
-function logError(label: Label, e: unknown): void {
-  const d = describe(e);
-  if (label === undefined) netLog(d);
-  else if (typeof label === 'string') netLog(label + d);
-  else netLog(label.plain + d, false);
-}
-
-async function payload<T, D>(label: Label, fallback: D, build: () => Call<T>): Promise<T | D> {
-  try {
-    const res = await send(build());
-    // A failure keeps its plain default for callers; lists can still tell it from empty.
-    if (isFailureEnvelope(res)) return markNetFailure(fallback);
-    return res.data ?? fallback;
-  } catch (e) {
-    logError(label, e);
-    return markNetFailure(fallback);
-  }
-}
-
-async function envelope<T>(
-  label: Label,
-  build: () => Call<T>,
-): Promise<ResponseEntity<T> | undefined> {
-  try {
-    return await send(build());
-  } catch (e) {
-    logError(label, e);
-    return undefined;
-  }
-}
-
-async function errorText<T>(
-  label: Label,
-  build: () => Call<T>,
-  onFailure: (res: ResponseEntity<T>) => string,
-  onException: (e: unknown) => string,
-): Promise<string | undefined> {
-  try {
-    const res = await send(build());
-    return isSuccessCode(res.code) ? undefined : onFailure(res);
-  } catch (e) {
-    logError(label, e);
-    return onException(e);
-  }
 }
 
 const msgOr =
@@ -419,25 +315,9 @@ export class NetMethod {
 
   // ================================ Market API: storefront ================================
 
-  static getMarketHome(): Promise<MarketHomeData | undefined> {
-    return payload(undefined, undefined, () => ({
-      root: 'market',
-      path: '/api/app/index',
-      get: true,
-      converter: record(MarketHomeData.fromJson),
-      type: typeOf(MarketHomeData),
-    }));
-  }
+  static getMarketHome = HomeNetMethod.getMarketHome;
 
-  static getHomeRankList(page: number): Promise<RankBrand[]> {
-    return payload('获取首页品牌精选榜错误: ', [], () => ({
-      root: 'market',
-      path: `/api/app/rank_list?page=${page}`,
-      get: true,
-      converter: list(RankBrand.fromJson),
-      type: listOf<RankBrand>(),
-    }));
-  }
+  static getHomeRankList = HomeNetMethod.getHomeRankList;
 
   static categoryList(): Promise<BrandMenu[] | undefined> {
     return payload('请求品牌分类列表错误 ', undefined, () => ({

@@ -98,3 +98,39 @@ describe('fixed decimals', () => {
     expect(formatMoney(text)).toBe(expected);
   });
 });
+
+describe('amounts read from numbers and compared', () => {
+  it.each([
+    [[0.1, 0.2], '0.3'],
+    [[19.9, '0.1'], '20'],
+    [[1e-7], '0.0000001'],
+    [[1.5e21], '1500000000000000000000'],
+    [[-0], '0'],
+    [[Number.NaN, Number.POSITIVE_INFINITY, 5], '5'],
+  ])('adds the numbers %j to %s', (values, shown) => {
+    expect(showMoney(moneyAdd(...values))).toBe(shown);
+  });
+
+  it.each([
+    ['2.345', 2, '2.35'],
+    ['-2.345', 2, '-2.35'],
+    ['2.344999', 2, '2.34'],
+    ['0.5', 0, '1'],
+    ['-0.5', 0, '-1'],
+    ['1e-30', 3, '0.000'],
+    ['123.4', 4, '123.4000'],
+  ])('formats %s with %i decimals as %s', (text, decimals, expected) => {
+    expect(formatMoney(text, decimals)).toBe(expected);
+  });
+
+  it('compares across scales and keeps an amount as an input', () => {
+    const a = moneyAdd('19.90', '0.10');
+    expect(a.equals('20')).toBe(true);
+    expect(a.lessThan('20.000001')).toBe(true);
+    expect(a.lte(20)).toBe(true);
+    expect(moneySubtract('1', '1.01').isNegative()).toBe(true);
+    expect(parseMoney(a)).toBe(a);
+    expect(a.toFixed()).toBe('20');
+    expect(moneyMultiply('0.07', '0.3').toFixed()).toBe('0.021');
+  });
+});

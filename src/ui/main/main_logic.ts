@@ -4,6 +4,7 @@ import { protocolAgreed } from '../../app_init';
 import { Bus, type Subscription } from '../../common/bus';
 import { ChangeHomePageEvent, HomeIndexChanged } from '../../common/events';
 import { Controller } from '../../framework/controller';
+import { settleStartNow } from '../../framework/start_settled';
 import { NavUtil } from '../../routes/nav_util';
 import { printAny } from '../../utils/print_utils';
 import type { MainState } from './main_state';
@@ -75,6 +76,8 @@ export class MainLogic extends Controller {
     const previous = this.state.index;
     this.state.index = index;
     if (index === previous) return;
+    // A tab chosen before the home has settled gets its code and data now, not later.
+    settleStartNow();
     this.pageController.jumpToPage(index);
     if (opts.notify ?? true) Bus.emit(new HomeIndexChanged(index));
     this.update();

@@ -5,7 +5,7 @@ import { MarketUser } from '../../bean/market_user';
 import { Bus, resetBusForTests } from '../../common/bus';
 import { HomeIndexChanged } from '../../common/events';
 import { Get } from '../../framework/registry';
-import { NetMethod } from '../../network/net_method';
+import { HomeNetMethod } from '../../network/net_method_home';
 import { markNetFailure } from '../../network/net_result';
 import { NavUtil } from '../../routes/nav_util';
 import { LoadMoreFailed, MarketLogic, RefreshFailed } from './market_logic';
@@ -44,15 +44,15 @@ function deferred<T>() {
 const ids = (logic: MarketLogic) => logic.state.rankBrands.map((b) => b.id);
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-let homeSpy: MockInstance<typeof NetMethod.getMarketHome>;
-let rankSpy: MockInstance<typeof NetMethod.getHomeRankList>;
+let homeSpy: MockInstance<typeof HomeNetMethod.getMarketHome>;
+let rankSpy: MockInstance<typeof HomeNetMethod.getHomeRankList>;
 
 beforeEach(() => {
   Get.reset();
   resetBusForTests();
   resetUserInfoHelperForTests();
-  homeSpy = vi.spyOn(NetMethod, 'getMarketHome').mockResolvedValue(home(['1', '2']));
-  rankSpy = vi.spyOn(NetMethod, 'getHomeRankList').mockResolvedValue([]);
+  homeSpy = vi.spyOn(HomeNetMethod, 'getMarketHome').mockResolvedValue(home(['1', '2']));
+  rankSpy = vi.spyOn(HomeNetMethod, 'getHomeRankList').mockResolvedValue([]);
 });
 
 afterEach(() => vi.restoreAllMocks());

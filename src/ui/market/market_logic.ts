@@ -3,12 +3,13 @@
 // load-more. Failures show nothing: the page keeps what it held. The brands' first page comes
 // inside the home reply and an empty one must not end the list, so the home keeps its own paging
 // rules instead of a `PagingController`.
+
 import { UserInfoHelper } from '../../account/user_info_helper';
-import type { MarketHomeIcon, Product } from '../../bean/market_home_data';
+import type { MarketHomeData, MarketHomeIcon, Product } from '../../bean/market_home_data';
 import { Bus, type Subscription } from '../../common/bus';
 import { HomeIndexChanged } from '../../common/events';
 import { Controller } from '../../framework/controller';
-import { NetMethod } from '../../network/net_method';
+import { HomeNetMethod } from '../../network/net_method_home';
 import { isNetFailure } from '../../network/net_result';
 import { NavUtil } from '../../routes/nav_util';
 import { CommonUtils } from '../../utils/common_utils';
@@ -63,12 +64,17 @@ export class MarketLogic extends Controller {
   }
 
   private async _loadHome(generation: number): Promise<boolean> {
-    const data = await NetMethod.getMarketHome();
+    const data = await HomeNetMethod.getMarketHome();
     if (generation !== this._generation || this.isClosed) return false;
+    this._showHome(data);
+    return data !== undefined;
+  }
+
+  private _showHome(data: MarketHomeData | undefined): void {
     const s = this.state;
     s.loading = false;
     this.update([MarketLogic.page]);
-    if (!data) return false;
+    if (!data) return;
     s.banners = [...(data.banner ?? [])];
     this.update([MarketLogic.banner]);
     if (CommonUtils.checkList(data.icon)) {
@@ -81,7 +87,6 @@ export class MarketLogic extends Controller {
     this.update([MarketLogic.goods]);
     s.rankBrands = [...(data.rankBrand ?? [])];
     this.update([MarketLogic.rankBrand]);
-    return true;
   }
 
   /** Pull-down: page 1 again, the membership status, and the whole home. */
@@ -114,7 +119,7 @@ export class MarketLogic extends Controller {
     const s = this.state;
     s.rankPage += 1;
     const page = s.rankPage;
-    const list = await NetMethod.getHomeRankList(page);
+    const list = await HomeNetMethod.getHomeRankList(page);
     if (generation !== this._generation || this.isClosed) {
       printAny(`品牌精选榜第${page}页在刷新之后到达, 已丢弃`);
       return;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MarketHomeData, MarketHomeIcon, Product } from '../../bean/market_home_data';
 import { resetBusForTests } from '../../common/bus';
 import { Get } from '../../framework/registry';
-import { NetMethod } from '../../network/net_method';
+import { HomeNetMethod } from '../../network/net_method_home';
 import { NavUtil } from '../../routes/nav_util';
 import { MarketPage } from './market_page';
 
@@ -36,8 +36,8 @@ let push: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   Get.reset();
   resetBusForTests();
-  vi.spyOn(NetMethod, 'getMarketHome').mockResolvedValue(home());
-  vi.spyOn(NetMethod, 'getHomeRankList').mockResolvedValue([]);
+  vi.spyOn(HomeNetMethod, 'getMarketHome').mockResolvedValue(home());
+  vi.spyOn(HomeNetMethod, 'getHomeRankList').mockResolvedValue([]);
   push = vi.spyOn(NavUtil, 'push').mockResolvedValue(undefined);
 });
 afterEach(() => {
@@ -100,6 +100,6 @@ describe('MarketPage taps', () => {
       render(<MarketPage />);
     });
     expect(screen.getAllByText('青禾茉莉绿茶 500g')).toHaveLength(2);
-    expect(NetMethod.getMarketHome).toHaveBeenCalledTimes(1);
+    expect(HomeNetMethod.getMarketHome).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,10 +2,11 @@
 // product grid and the ranked brands, in one pull-to-refresh scroll. The main page's first tab
 // and the route "/market" show the same controller.
 import Swiper from 'antd-mobile/es/components/swiper';
-import { type ReactNode, useState } from 'react';
-import type { MarketBanner, MarketHomeIcon, Product } from '../../bean/market_home_data';
+import { type ReactNode, useDeferredValue, useEffect, useState } from 'react';
+import type { MarketBanner, MarketHomeIcon, Product, RankBrand } from '../../bean/market_home_data';
 import { RefreshList } from '../../component/refresh_list';
 import { Section, useController } from '../../framework/react';
+import { settleStart } from '../../framework/start_settled';
 import { assetPath } from '../../res/assets';
 import { ColorUtils } from '../../theme/color_utils';
 import { MyTextStyle } from '../../theme/text_style';
@@ -233,9 +234,28 @@ function RankBrandTitle(props: { logic: MarketLogic }): ReactNode {
   );
 }
 
+const NO_BRANDS: readonly RankBrand[] = [];
+
+/**
+ * The ranked brands, below the first screen: their first drawing follows the one that shows
+ * the rest of the home, so that one frame does not wait for them.
+ */
+function RankBrands(props: { brands: readonly RankBrand[] }): ReactNode {
+  const brands = useDeferredValue(props.brands, NO_BRANDS);
+  return (
+    <div className="market__rank-brands" data-testid="market-rank-brands">
+      {brands.map((b, i) => (
+        <RankBrandWidget key={`${b.id ?? ''}-${i}`} brand={b} />
+      ))}
+    </div>
+  );
+}
+
 function Body(props: { logic: MarketLogic }): ReactNode {
   const { logic } = props;
   const s = logic.state;
+  // The home's first reply is on screen (or it failed): the other tabs may get ready now.
+  useEffect(() => settleStart(), []);
   return (
     <>
       <div className="market__status-bar" />
@@ -280,13 +300,7 @@ function Body(props: { logic: MarketLogic }): ReactNode {
       </Section>
       <RankBrandTitle logic={logic} />
       <Section ctrl={logic} id={MarketLogic.rankBrand}>
-        {() => (
-          <div className="market__rank-brands" data-testid="market-rank-brands">
-            {s.rankBrands.map((b, i) => (
-              <RankBrandWidget key={`${b.id ?? ''}-${i}`} brand={b} />
-            ))}
-          </div>
-        )}
+        {() => <RankBrands brands={s.rankBrands} />}
       </Section>
     </>
   );

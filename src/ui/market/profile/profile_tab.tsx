@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { lazyPage, preloadPage } from '../../../framework/lazy_page';
 import { Get } from '../../../framework/registry';
+import { afterStartSettled } from '../../../framework/start_settled';
 import { MarketProfileLogic } from './market_profile_logic';
 import { MarketProfileState } from './market_profile_state';
 
@@ -10,9 +11,9 @@ export const loadProfilePage = () => import('./market_profile_page');
 
 export function registerProfileTab(): void {
   Get.put(new MarketProfileLogic(new MarketProfileState()));
-  // Fetched once the start has settled, so choosing the tab does not wait for the page's code.
-  const idle = globalThis.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1000));
-  idle(() => void preloadPage(loadProfilePage).catch(() => undefined), { timeout: 3000 });
+  // Fetched once the home has shown its data, so choosing the tab does not wait for the page's
+  // code and the first screen does not wait for it either.
+  afterStartSettled(() => void preloadPage(loadProfilePage).catch(() => undefined));
 }
 
 export const ProfileTabPage: () => ReactNode = lazyPage('/marketProfile', loadProfilePage);

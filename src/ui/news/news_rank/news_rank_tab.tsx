@@ -1,8 +1,9 @@
 // The main page's "榜单" tab: the ranking categories page, whose code loads apart from the first
-// download. Once the main page is up, its code and its one request start, so the tab shows the
-// categories at once when it is first chosen.
+// download. Once the home has shown its data, its code and its one request start, so the tab shows
+// the categories at once when it is first chosen.
 import { lazyPage, preloadPage } from '../../../framework/lazy_page';
 import { Get } from '../../../framework/registry';
+import { afterStartSettled } from '../../../framework/start_settled';
 import { printAny } from '../../../utils/print_utils';
 
 const load = () => import('./news_rank_page');
@@ -11,8 +12,8 @@ export const NewsRankTab = lazyPage('榜单', load);
 
 /** Run by the main page's binding; registers the shared controller for the rest of the run. */
 export function registerNewsRankTab(): void {
-  // After the main page's first frame, so its first paint does not wait for this.
-  afterFirstFrame(() => {
+  // After the home's first screen, so neither its paint nor its data waits for this.
+  afterStartSettled(() => {
     void preloadPage(load)
       .then(() => import('./news_rank_logic'))
       .then(({ NewsRankLogic }) => {
@@ -21,12 +22,4 @@ export function registerNewsRankTab(): void {
       })
       .catch((e) => printAny(`榜单页面预加载失败: ${e}`));
   });
-}
-
-function afterFirstFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(fn, 0);
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(fn, 0));
 }

@@ -1,0 +1,103 @@
+// What the bench's measurements share: the phone, the module page wired to the stand-in
+// service and the fake host, medians, and "painted" probes. A measurement in its own file
+// imports from here (never from bench.mjs, which runs the bench when loaded).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { phoneContextOptions } from '../e2e/fixtures/chromium.mjs';
+
+export const CPU_SLOWDOWN = 4;
+
+export const median = (xs) => {
+  const s = xs.filter((x) => !Number.isNaN(x)).sort((a, b) => a - b);
+  if (s.length === 0) return Number.NaN;
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+export const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+export const ms = (x) => `${Math.round(x)} ms`;
+
+/**
+ * Page script: sets `window[key]` to the time of the frame after `selector` first appears
+ * (-1 while that frame is pending).
+ */
+export const readyProbe = (selector, key = '__benchReady') => `
+  (() => {
+    const sel = ${JSON.stringify(selector)};
+    const key = ${JSON.stringify(key)};
+    window[key] = undefined;
+    const seen = () => {
+      if (window[key] !== undefined || !document.querySelector(sel)) return false;
+      window[key] = -1;
+      requestAnimationFrame(() => setTimeout(() => { window[key] = performance.now(); }, 0));
+      return true;
+    };
+    if (seen()) return;
+    new MutationObserver((_, obs) => { if (seen()) obs.disconnect(); })
+      .observe(document, { childList: true, subtree: true });
+  })();`;
+
+// The DevTools session of each slowed page: polling through it compiles a one-line script, where
+// Playwright's own waiting first injects its helper scripts, a long task of their own.
+const sessions = new WeakMap();
+
+/** Polls `expression` in the page until it is a positive number, and gives it. */
+export async function pollPositive(page, expression, timeout = 60000) {
+  const cdp = sessions.get(page);
+  if (!cdp) {
+    await page.waitForFunction(`(${expression}) > 0`, null, { timeout });
+    return page.evaluate(expression);
+  }
+  const until = Date.now() + timeout;
+  for (;;) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    if (typeof result.value === 'number' && result.value > 0) return result.value;
+    if (Date.now() > until) throw new Error(`no ${expression} within ${timeout} ms`);
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
+/** Waits for a `readyProbe` and gives its time. */
+export function readyAt(page, key = '__benchReady', timeout = 60000) {
+  return pollPositive(page, `window[${JSON.stringify(key)}] ?? -1`, timeout);
+}
+
+/**
+ * The module as the bench runs it: `dist` served at `origin`, settings pointing at the stand-in
+ * `service`, the fake host in every page.
+ * @typedef {{ origin: string, dist: string, service: { appRoot: string, marketRoot: string }, fakeHost: string }} ModuleSite
+ */
+
+/** A new phone context on the module site (empty cache and storage). */
+export async function moduleContext(browser, site) {
+  const context = await browser.newContext(phoneContextOptions);
+  await context.addInitScript({ content: site.fakeHost });
+  await context.route(`${site.origin}/settings.json`, (r) =>
+    r.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        ...JSON.parse(readFileSync(join(site.dist, 'settings.json'), 'utf8')),
+        appApiRoot: site.service.appRoot,
+        marketApiRoot: site.service.marketRoot,
+      }),
+    }),
+  );
+  return context;
+}
+
+/** A page of `context` with the CPU slowed down like a phone's. */
+export async function slowPage(context, rate = CPU_SLOWDOWN) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  sessions.set(page, cdp);
+  return page;
+}
+
+/** The module's first run: its privacy page closed by the back key. */
+export async function closePrivacyPage(page) {
+  await page.waitForFunction(() => window.__fakeHost?.ready === true, null, { timeout: 60000 });
+  await page.locator('.fw-route.fw-shown[data-route="/privacyPage"]').waitFor({ timeout: 60000 });
+  await page.evaluate(() => window.__fakeHost.send('system', 'backPressed', {}));
+  await page.locator('[data-route="/privacyPage"]').waitFor({ state: 'detached' });
+}

@@ -1,0 +1,139 @@
+// How a service operation is made and run: the call a member builds, the converters that read
+// its payload, and one runner per result shape. No runner throws. Shared by the catalogue and
+// the parts of it the start path fetches on their own.
+import { settings } from '../platform/settings';
+import type { JsonValue } from '../utils/json_value';
+import { isJsonObject } from '../utils/json_value';
+import { isSuccessCode, type PayloadType, type ResponseEntity } from './base_entity';
+import { DioManager } from './dio_mananger';
+import { describe } from './http_client';
+import { netLog } from './net_log';
+import { isFailureEnvelope, markNetFailure } from './net_result';
+import type { Params } from './params';
+
+export type Converter<T> = (data: JsonValue) => T | undefined;
+export type FromJson<T> = (json: JsonValue) => T;
+
+/** A log label: framed text, a plain line, or undefined for a frame holding the error alone. */
+export type Label = string | { plain: string } | undefined;
+
+export interface Call<T> {
+  root: 'market' | 'app';
+  path: string;
+  get?: boolean;
+  params?: Params;
+  converter?: Converter<T>;
+  type?: PayloadType<T>;
+  omitReplyInLog?: boolean;
+}
+
+// --- Converters --------------------------------------------------------------------------
+
+export const raw: Converter<JsonValue> = (d) => d;
+export const record =
+  <T>(fromJson: FromJson<T>): Converter<T> =>
+  (d) =>
+    fromJson(d);
+export const recordIfMap =
+  <T>(fromJson: FromJson<T>): Converter<T> =>
+  (d) =>
+    isJsonObject(d) ? fromJson(d) : undefined;
+export const list =
+  <T>(fromJson: FromJson<T>): Converter<T[]> =>
+  (d) =>
+    Array.isArray(d) ? d.map((e) => fromJson(e)) : [];
+export const listOrWrapped =
+  <T>(fromJson: FromJson<T>): Converter<T[]> =>
+  (d) => {
+    if (Array.isArray(d)) return d.map((e) => fromJson(e));
+    const inner = isJsonObject(d) ? d['data'] : undefined;
+    return Array.isArray(inner) ? inner.map((e) => fromJson(e)) : [];
+  };
+/** A list read entry by entry: an entry that cannot be read is logged and left out. */
+export const listSkipping =
+  <T>(fromJson: FromJson<T>, what: string): Converter<T[]> =>
+  (d) => {
+    if (!Array.isArray(d)) return [];
+    const out: T[] = [];
+    d.forEach((e, i) => {
+      try {
+        out.push(fromJson(e));
+      } catch (err) {
+        netLog(`${what}第${i + 1}条无法读取,已跳过: ${describe(err)}`, false);
+      }
+    });
+    return out;
+  };
+export const textIfText: Converter<string> = (d) => (typeof d === 'string' ? d : undefined);
+
+export function typeOf<T>(cls: abstract new (...args: never[]) => T): PayloadType<T> {
+  return { name: cls.name, test: (v): v is T => v instanceof cls };
+}
+export const LIST: PayloadType<never[]> = {
+  name: '列表',
+  test: (v): v is never[] => Array.isArray(v),
+};
+export const listOf = <T>(): PayloadType<T[]> => LIST as PayloadType<T[]>;
+
+// --- Runners, one per result shape -------------------------------------------------------
+
+export function send<T>(call: Call<T>): Promise<ResponseEntity<T>> {
+  return DioManager.requestDataNew<T>(call.path, {
+    baseUrl: call.root === 'market' ? settings.marketApiRoot : settings.appApiRoot,
+    isUseGet: call.get ?? false,
+    params: call.params,
+    converter: call.converter,
+    payloadType: call.type,
+    omitReplyInLog: call.omitReplyInLog,
+  });
+}
+
+export function logError(label: Label, e: unknown): void {
+  const d = describe(e);
+  if (label === undefined) netLog(d);
+  else if (typeof label === 'string') netLog(label + d);
+  else netLog(label.plain + d, false);
+}
+
+export async function payload<T, D>(
+  label: Label,
+  fallback: D,
+  build: () => Call<T>,
+): Promise<T | D> {
+  try {
+    const res = await send(build());
+    // A failure keeps its plain default for callers; lists can still tell it from empty.
+    if (isFailureEnvelope(res)) return markNetFailure(fallback);
+    return res.data ?? fallback;
+  } catch (e) {
+    logError(label, e);
+    return markNetFailure(fallback);
+  }
+}
+
+export async function envelope<T>(
+  label: Label,
+  build: () => Call<T>,
+): Promise<ResponseEntity<T> | undefined> {
+  try {
+    return await send(build());
+  } catch (e) {
+    logError(label, e);
+    return undefined;
+  }
+}
+
+export async function errorText<T>(
+  label: Label,
+  build: () => Call<T>,
+  onFailure: (res: ResponseEntity<T>) => string,
+  onException: (e: unknown) => string,
+): Promise<string | undefined> {
+  try {
+    const res = await send(build());
+    return isSuccessCode(res.code) ? undefined : onFailure(res);
+  } catch (e) {
+    logError(label, e);
+    return onException(e);
+  }
+}
