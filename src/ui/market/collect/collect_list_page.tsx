@@ -2,6 +2,7 @@
 // the start reveals "删除".
 import { type ReactNode, useRef } from 'react';
 import type { Product } from '../../../bean/market_home_data';
+import { WindowedList } from '../../../component/windowed_list';
 import { pageTag, useBuilder, usePageController, useRoute } from '../../../framework/react';
 import { Get } from '../../../framework/registry';
 import { tr } from '../../../framework/translations';
@@ -91,6 +92,8 @@ function ProductWidget(props: {
   );
 }
 
+const productKey = (product: Product, index: number) => product.gId || `#${index}`;
+
 export default function CollectListPage(): ReactNode {
   const logic = usePageController(
     CollectListLogic,
@@ -107,17 +110,21 @@ export default function CollectListPage(): ReactNode {
       <TitleNav titleStr="收藏列表" />
       <BaseContainer>
         <div className="collect-list__scroll">
-          {logic.state.list.map((product, index) => (
-            <ProductWidget
-              key={product.gId || `#${index}`}
-              index={index}
-              product={product}
-              onTap={() => logic.gotoDetail(product)}
-              onDelete={() =>
-                void Get.find(CollectListLogic, pageTag(route?.id)).deleteItem(product, index)
-              }
-            />
-          ))}
+          <WindowedList
+            items={logic.state.list}
+            rowKey={productKey}
+            estimateHeight={dp(128)}
+            renderRow={(product, index) => (
+              <ProductWidget
+                index={index}
+                product={product}
+                onTap={() => logic.gotoDetail(product)}
+                onDelete={() =>
+                  void Get.find(CollectListLogic, pageTag(route?.id)).deleteItem(product, index)
+                }
+              />
+            )}
+          />
         </div>
       </BaseContainer>
     </div>

@@ -2,6 +2,7 @@
 // Chinese content is shown. Both share one controller and its one list.
 import type { ReactNode } from 'react';
 import { RefreshList } from '../../../component/refresh_list';
+import { WindowedList } from '../../../component/windowed_list';
 import type { RankCategory } from '../../../data/model/rank_category';
 import { Section, useController } from '../../../framework/react';
 import { assetPath } from '../../../res/assets';
@@ -58,6 +59,8 @@ function Placeholders(): ReactNode {
   return <SkeletonList itemCount={20} padding={7} itemBuilder={() => <RankSkeletonItem />} />;
 }
 
+const categoryKey = (item: RankCategory, i: number) => `${item.id ?? ''}-${i}`;
+
 export function NewsRankBody(props: { logic: NewsRankLogic }): ReactNode {
   const { logic } = props;
   return (
@@ -81,15 +84,15 @@ export function NewsRankBody(props: { logic: NewsRankLogic }): ReactNode {
         }
         if (logic.datas.length === 0) return <Placeholders />;
         return (
-          <div
+          <WindowedList
             className="news-rank-list"
-            data-testid="rank-categories"
+            testId="rank-categories"
             style={{ background: ColorUtils.bg }}
-          >
-            {logic.datas.map((item, i) => (
-              <RankCategoryCard key={`${item.id ?? ''}-${i}`} item={item} logic={logic} />
-            ))}
-          </div>
+            items={logic.datas}
+            rowKey={categoryKey}
+            estimateHeight={dp(66)}
+            renderRow={(item) => <RankCategoryCard item={item} logic={logic} />}
+          />
         );
       }}
     </Section>

@@ -1,6 +1,7 @@
 // Route "/rankList" {"id"}: the ranked brands of one ranking category.
 import type { ReactNode } from 'react';
 import type { Rank } from '../../../bean/rank';
+import { WindowedList } from '../../../component/windowed_list';
 import { Section, usePageController, useRx } from '../../../framework/react';
 import { ColorUtils } from '../../../theme/color_utils';
 import { CommonUtils } from '../../../utils/common_utils';
@@ -68,6 +69,8 @@ function RankRow(props: { item: Rank; logic: RankListLogic }): ReactNode {
   );
 }
 
+const rankKey = (item: Rank, i: number) => `${item.id}-${i}`;
+
 export default function RankListPage(): ReactNode {
   const logic = usePageController(RankListLogic, () => new RankListLogic());
   return (
@@ -76,11 +79,14 @@ export default function RankListPage(): ReactNode {
       <div className="rank-list__body" style={{ background: ColorUtils.line }}>
         <CategoryTitle logic={logic} />
         <Section ctrl={logic} id={RankListLogic.rowsSection}>
-          {() =>
-            logic.state.list.map((item, i) => (
-              <RankRow key={`${item.id}-${i}`} item={item} logic={logic} />
-            ))
-          }
+          {() => (
+            <WindowedList
+              items={logic.state.list}
+              rowKey={rankKey}
+              estimateHeight={dp(120)}
+              renderRow={(item) => <RankRow item={item} logic={logic} />}
+            />
+          )}
         </Section>
       </div>
     </div>
