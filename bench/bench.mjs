@@ -9,6 +9,7 @@ import { startService } from '../dev/service/service.mjs';
 import { launchChromium, phoneContextOptions } from '../e2e/fixtures/chromium.mjs';
 import { startStaticServer } from '../e2e/fixtures/static_server.mjs';
 import { initialAssets, laterChunks } from './initial_assets.mjs';
+import { longListRows } from './long_list.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
@@ -389,6 +390,9 @@ async function main() {
     for (let i = 0; i < RUNS; i++)
       tab.push(await cartTabSwitch(browser, files.origin, service, fakeHost));
     rows.push(['tab 2 painted with the cart after a tab switch', `${Math.round(median(tab))} ms`]);
+    rows.push(
+      ...(await longListRows(browser, { origin: files.origin, service, fakeHost, distDir: dist })),
+    );
     rows.push(['cart page chunk (gzip)', `${(chunkSize('cart_page') / 1024).toFixed(1)} KB`]);
     rows.push(['checkout page chunk (gzip)', `${(chunkSize('pay_page') / 1024).toFixed(1)} KB`]);
     // China's regions come with the address editor's picker, on its first opening only.
