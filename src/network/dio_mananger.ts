@@ -2,7 +2,8 @@
 // headers and turns whatever comes back into a ResponseEntity. It never throws.
 import { settings } from '../platform/settings';
 import { CommonUtils } from '../utils/common_utils';
-import { isJsonObject, type JsonValue, parseJson, stringifyJson } from '../utils/json_value';
+import { parseJsonSliced } from '../utils/json_sliced';
+import { isJsonObject, type JsonValue, stringifyJson } from '../utils/json_value';
 import { type PayloadType, ResponseEntity } from './base_entity';
 import {
   type ClientRequest,
@@ -14,7 +15,7 @@ import {
   PlainHttpClientAdapter,
   replyText,
 } from './http_client';
-import { bodyForLog, failureLine, netLog, paramsForLog, replyLine } from './net_log';
+import { failureLine, logReply, netLog, paramsForLog } from './net_log';
 import { networkEnv } from './network_env';
 import { type Params, toJsonValue } from './params';
 import { ProxyHttpClientAdapter } from './proxy_http_client_adapter';
@@ -105,15 +106,19 @@ export class DioManager {
       const request = buildRequest(root, path, options);
       reply = await this.client.send(request);
       const body = replyText(reply);
-      netLog(
-        replyLine(
-          root,
-          path,
-          paramsForLog(options.params),
-          bodyForLog(body, !!options.omitReplyInLog),
-        ),
-      );
-      return parseReply(body, options);
+      // Read once, for the log and for the caller: a long reply is costly to read.
+      let json: JsonValue | undefined;
+      let unreadable: unknown;
+      try {
+        json = await parseBody(body);
+      } catch (e) {
+        unreadable = e;
+      }
+      const paramsText = paramsForLog(options.params);
+      const omit = !!options.omitReplyInLog;
+      logReply(root, path, paramsText, body, omit, json);
+      if (unreadable !== undefined || json === undefined) throw unreadable;
+      return replyFrom(json, options);
     } catch (e) {
       return errorEnvelope<T>(root, path, e);
     }
@@ -150,18 +155,18 @@ function buildRequest<T>(root: string, path: string, options: RequestOptions<T>)
   return { method: 'POST', url, headers, body: stringifyJson(toJsonValue(params)) };
 }
 
-function parseReply<T>(body: string, options: RequestOptions<T>): ResponseEntity<T> {
-  const json = parseBody(body);
+function replyFrom<T>(json: JsonValue, options: RequestOptions<T>): ResponseEntity<T> {
   let converted: T | undefined;
   const data = isJsonObject(json) ? json['data'] : undefined;
   if (data !== undefined && data !== null && options.converter) converted = options.converter(data);
   return ResponseEntity.fromJson<T>(json, converted, options.payloadType);
 }
 
-function parseBody(body: string): JsonValue {
+async function parseBody(body: string): Promise<JsonValue> {
   if (body.trim() === '') throw new Error('返回数据为空');
   try {
-    return parseJson(body);
+    // A long reply is read a slice at a time, so the page keeps answering meanwhile.
+    return await parseJsonSliced(body);
   } catch (e) {
     throw new Error(`返回数据不是有效的JSON: ${describe(e)}`);
   }

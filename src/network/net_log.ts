@@ -11,8 +11,16 @@ import {
 import { HIDDEN_TEXT, isPrivateKey, PrintUtils, redactSecrets } from '../utils/print_utils';
 import { type Params, toJsonValue } from './params';
 
-/** Writes one log entry: a framed debug block, or a plain line. */
-export function netLog(message: string, framed = true): void {
+/**
+ * Writes one log entry: a framed debug block, or a plain line. A framed entry may be given as a
+ * builder: a long one is then built and printed after the current task (in its place among the
+ * log lines), so a long reply is handed on first.
+ */
+export function netLog(message: string | (() => string), framed = true): void {
+  if (typeof message === 'function') {
+    PrintUtils.d(message);
+    return;
+  }
   if (framed) {
     PrintUtils.d(() => message);
     return;
@@ -43,14 +51,56 @@ export function paramsForLog(params: Params | undefined): string {
   return textForm(redact(toJsonValue(params)));
 }
 
-/** A reply body as it is logged. */
-export function bodyForLog(body: string, omit: boolean): string {
+/** A reply body as it is logged; `parsed` is the body already read, when it was JSON. */
+export function bodyForLog(body: string, omit: boolean, parsed?: JsonValue): string {
   if (omit) return HIDDEN_TEXT;
   try {
-    return stringifyJson(redact(parseJson(body)));
+    return stringifyJson(redact(parsed ?? parseJson(body)));
   } catch {
     return body;
   }
+}
+
+// Replies longer than this are logged in pieces after the reply has been handed on.
+const LONG_REPLY = 64 * 1024;
+// Rows of a long reply's list per piece of its log.
+const ROWS_PER_PIECE = 20;
+
+/**
+ * Logs a reply line. A long reply whose "data" is a list is built and printed row by row after
+ * the current task, so reading it for the caller comes first; the lines are the same.
+ */
+export function logReply(
+  root: string,
+  path: string,
+  paramsText: string,
+  body: string,
+  omit: boolean,
+  parsed: JsonValue | undefined,
+): void {
+  const rows = isJsonObject(parsed) ? parsed['data'] : undefined;
+  if (omit || body.length <= LONG_REPLY || !Array.isArray(rows) || !isJsonObject(parsed)) {
+    netLog(() => replyLine(root, path, paramsText, bodyForLog(body, omit, parsed)));
+    return;
+  }
+  // The envelope around the list, written once with a mark where the rows go.
+  const mark = '\u0001rows\u0001';
+  const around = stringifyJson(redact({ ...parsed, data: mark }));
+  const at = around.indexOf(stringifyJson(mark));
+  const pieces: (() => string)[] = [
+    () => replyLine(root, path, paramsText, `${around.slice(0, at)}[`),
+  ];
+  for (let i = 0; i < rows.length; i += ROWS_PER_PIECE) {
+    pieces.push(() =>
+      rows
+        .slice(i, i + ROWS_PER_PIECE)
+        .map((r, j) => `${i + j > 0 ? ',' : ''}${stringifyJson(redact(r) ?? null)}`)
+        .join(''),
+    );
+  }
+  pieces.push(() => `]${around.slice(at + stringifyJson(mark).length)}`);
+  let k = 0;
+  PrintUtils.dPieces(() => (k < pieces.length ? pieces[k++]() : undefined));
 }
 
 export function replyLine(root: string, path: string, paramsText: string, body: string): string {
