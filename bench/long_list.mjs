@@ -96,12 +96,12 @@ const median = (xs) => {
  * Rows for the bench's table: [name, value].
  * @param {import('playwright-core').Browser} browser
  * @param {{ origin: string, service: import('../dev/service/service.mjs').Service,
- *   fakeHost: string, distDir: string, cpuSlowdown?: number, runs?: number }} opts
+ *   fakeHost: string, distDir: string, cpuSlowdown?: number, runs?: number, orders?: number }} opts
  */
 export async function longListRows(browser, opts) {
-  const { service, runs = 3 } = opts;
+  const { service, runs = 3, orders = ORDERS } = opts;
   const cpuSlowdown = opts.cpuSlowdown ?? 4;
-  service.admin.fault({ ...LIST, rows: ORDERS });
+  service.admin.fault({ ...LIST, rows: orders });
   const results = [];
   try {
     for (let i = 0; i < runs; i++) results.push(await oneRun(browser, { ...opts, cpuSlowdown }));
@@ -111,11 +111,11 @@ export async function longListRows(browser, opts) {
   const ms = (x) => `${Math.round(x)} ms`;
   return [
     [
-      `${ORDERS}-row order list: reply to first screen`,
+      `${orders}-row order list: reply to first screen`,
       ms(median(results.map((r) => r.firstScreen))),
     ],
     [
-      `${ORDERS}-row order list: longest task after the reply`,
+      `${orders}-row order list: longest task after the reply`,
       ms(median(results.map((r) => r.longest))),
     ],
   ];

@@ -13,7 +13,7 @@ import {
   type HttpReply,
   NetError,
   PlainHttpClientAdapter,
-  replyText,
+  replyTextSliced,
 } from './http_client';
 import { failureLine, logReply, netLog, paramsForLog } from './net_log';
 import { networkEnv } from './network_env';
@@ -105,7 +105,7 @@ export class DioManager {
       // roots or tokens cannot disturb it.
       const request = buildRequest(root, path, options);
       reply = await this.client.send(request);
-      const body = replyText(reply);
+      const body = await replyTextSliced(reply);
       // Read once, for the log and for the caller: a long reply is costly to read.
       let json: JsonValue | undefined;
       let unreadable: unknown;
