@@ -2,7 +2,7 @@
 // headers and turns whatever comes back into a ResponseEntity. It never throws.
 import { settings } from '../platform/settings';
 import { CommonUtils } from '../utils/common_utils';
-import { parseJsonSliced } from '../utils/json_sliced';
+import { parseJsonSliced, yieldToPage } from '../utils/json_sliced';
 import { isJsonObject, type JsonValue, stringifyJson } from '../utils/json_value';
 import { type PayloadType, ResponseEntity } from './base_entity';
 import {
@@ -118,7 +118,7 @@ export class DioManager {
       const omit = !!options.omitReplyInLog;
       logReply(root, path, paramsText, body, omit, json);
       if (unreadable !== undefined || json === undefined) throw unreadable;
-      return replyFrom(json, options);
+      return await replyFrom(json, options);
     } catch (e) {
       return errorEnvelope<T>(root, path, e);
     }
@@ -155,10 +155,50 @@ function buildRequest<T>(root: string, path: string, options: RequestOptions<T>)
   return { method: 'POST', url, headers, body: stringifyJson(toJsonValue(params)) };
 }
 
-function replyFrom<T>(json: JsonValue, options: RequestOptions<T>): ResponseEntity<T> {
+/** A list converter that reads each entry by itself, so a long list can be read in slices. */
+export type EntryConverter<E> = ((data: JsonValue) => E[] | undefined) & {
+  readEntry?: (entry: JsonValue) => E;
+};
+
+/** Marks a list converter as `readEntry` applied to each entry of a list "data", in order. */
+export function byEntry<E>(
+  convert: (data: JsonValue) => E[] | undefined,
+  readEntry: (entry: JsonValue) => E,
+): EntryConverter<E> {
+  return Object.assign(convert, { readEntry });
+}
+
+// Lists longer than this are read a slice at a time.
+const SLICED_ENTRIES = 500;
+const ENTRY_SLICE_MS = 8;
+
+async function readEntries<E>(data: JsonValue[], readEntry: (e: JsonValue) => E): Promise<E[]> {
+  const out: E[] = new Array(data.length);
+  let until = performance.now() + ENTRY_SLICE_MS;
+  for (let i = 0; i < data.length; i++) {
+    out[i] = readEntry(data[i]);
+    if ((i & 63) === 63 && performance.now() > until) {
+      await yieldToPage();
+      until = performance.now() + ENTRY_SLICE_MS;
+    }
+  }
+  return out;
+}
+
+async function replyFrom<T>(
+  json: JsonValue,
+  options: RequestOptions<T>,
+): Promise<ResponseEntity<T>> {
   let converted: T | undefined;
   const data = isJsonObject(json) ? json['data'] : undefined;
-  if (data !== undefined && data !== null && options.converter) converted = options.converter(data);
+  const convert = options.converter as EntryConverter<unknown> | undefined;
+  if (data !== undefined && data !== null && convert) {
+    converted = (
+      convert.readEntry && Array.isArray(data) && data.length > SLICED_ENTRIES
+        ? await readEntries(data, convert.readEntry)
+        : convert(data)
+    ) as T | undefined;
+  }
   return ResponseEntity.fromJson<T>(json, converted, options.payloadType);
 }
 

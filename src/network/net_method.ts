@@ -45,7 +45,7 @@ import {
 } from '../utils/json_value';
 import { parseMoney } from '../utils/money';
 import { isSuccessCode, type PayloadType, ResponseEntity } from './base_entity';
-import { DioManager } from './dio_mananger';
+import { byEntry, DioManager } from './dio_mananger';
 import { describe, replyText } from './http_client';
 import { netLog } from './net_log';
 import { isFailureEnvelope, markNetFailure } from './net_result';
@@ -110,17 +110,15 @@ const recordIfMap =
   <T>(fromJson: FromJson<T>): Converter<T> =>
   (d) =>
     isJsonObject(d) ? fromJson(d) : undefined;
-const list =
-  <T>(fromJson: FromJson<T>): Converter<T[]> =>
-  (d) =>
-    Array.isArray(d) ? d.map((e) => fromJson(e)) : [];
-const listOrWrapped =
-  <T>(fromJson: FromJson<T>): Converter<T[]> =>
-  (d) => {
+// Lists read entry by entry say so, so that a long one is read a slice at a time.
+const list = <T>(fromJson: FromJson<T>): Converter<T[]> =>
+  byEntry((d) => (Array.isArray(d) ? d.map((e) => fromJson(e)) : []), fromJson);
+const listOrWrapped = <T>(fromJson: FromJson<T>): Converter<T[]> =>
+  byEntry((d) => {
     if (Array.isArray(d)) return d.map((e) => fromJson(e));
     const inner = isJsonObject(d) ? d['data'] : undefined;
     return Array.isArray(inner) ? inner.map((e) => fromJson(e)) : [];
-  };
+  }, fromJson);
 /** A list read entry by entry: an entry that cannot be read is logged and left out. */
 const listSkipping =
   <T>(fromJson: FromJson<T>, what: string): Converter<T[]> =>
