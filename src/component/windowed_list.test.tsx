@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WindowedList } from './windowed_list';
+import { RowHeights, WindowedList } from './windowed_list';
 
 // jsdom lays nothing out: give the scroller a 600 px screen and every row 100 px, stacked below
 // the spacer before them, and move the list up by the scroller's offset as a browser would.
@@ -147,5 +148,29 @@ describe('WindowedList', () => {
     expect(drawn()).not.toContain('r0');
     act(() => rerender(<List items={rows(3, 90_000)} />));
     expect(drawn()).toEqual(['r90000', 'r90001', 'r90002']);
+  });
+});
+
+describe('RowHeights', () => {
+  it('gives the start of any row and the row at any offset, also after rows are measured', () => {
+    const heights = fc.array(fc.integer({ min: 1, max: 300 }), { minLength: 1, maxLength: 200 });
+    const change = fc.tuple(fc.nat(), fc.integer({ min: 1, max: 300 }));
+    fc.assert(
+      fc.property(heights, fc.array(change, { maxLength: 20 }), fc.nat(), (hs, changes, y) => {
+        const rows = new RowHeights(hs);
+        const held = [...hs];
+        for (const [i, h] of changes) {
+          rows.set(i % held.length, h);
+          held[i % held.length] = h;
+        }
+        const starts = held.map((_, i) => held.slice(0, i).reduce((a, b) => a + b, 0));
+        for (let i = 0; i < held.length; i++) expect(rows.start(i)).toBe(starts[i]);
+        const total = held.reduce((a, b) => a + b, 0);
+        expect(rows.start(held.length)).toBe(total);
+        const at = y % (total + 50);
+        const want = held.findIndex((h, i) => starts[i] + h > at);
+        expect(rows.rowAt(at)).toBe(want < 0 ? held.length - 1 : want);
+      }),
+    );
   });
 });

@@ -43,12 +43,64 @@ export function scrollParentOf(el: HTMLElement): HTMLElement | undefined {
   return undefined;
 }
 
-/** Start of each row and the end of the last. */
-function offsetsOf(heights: ArrayLike<number>): Float64Array {
-  const n = heights.length;
-  const offsets = new Float64Array(n + 1);
-  for (let i = 0; i < n; i++) offsets[i + 1] = offsets[i] + heights[i];
-  return offsets;
+/**
+ * The rows' heights with their running sums (a Fenwick tree), so that a measured row, the start
+ * of a row and the row at a given offset each cost a few steps, however long the list.
+ */
+export class RowHeights {
+  private readonly heights: Float64Array;
+  private readonly tree: Float64Array;
+
+  constructor(heights: ArrayLike<number>) {
+    const n = heights.length;
+    this.heights = Float64Array.from(heights);
+    this.tree = new Float64Array(n + 1);
+    for (let i = 0; i < n; i++) {
+      const j = i + 1;
+      this.tree[j] += this.heights[i];
+      const up = j + (j & -j);
+      if (up <= n) this.tree[up] += this.tree[j];
+    }
+  }
+
+  get length(): number {
+    return this.heights.length;
+  }
+
+  heightOf(i: number): number {
+    return this.heights[i];
+  }
+
+  set(i: number, h: number): void {
+    const delta = h - this.heights[i];
+    if (delta === 0) return;
+    this.heights[i] = h;
+    for (let j = i + 1; j < this.tree.length; j += j & -j) this.tree[j] += delta;
+  }
+
+  /** Where row `i` starts (`length` gives the end of the last row). */
+  start(i: number): number {
+    let sum = 0;
+    for (let j = i; j > 0; j -= j & -j) sum += this.tree[j];
+    return sum;
+  }
+
+  /** The first row whose end lies below `y`; `length - 1` when none does. */
+  rowAt(y: number): number {
+    const n = this.heights.length;
+    let pos = 0;
+    let rest = y;
+    let step = 1;
+    while (step * 2 <= n) step *= 2;
+    for (; step > 0; step >>= 1) {
+      const next = pos + step;
+      if (next <= n && this.tree[next] <= rest) {
+        pos = next;
+        rest -= this.tree[next];
+      }
+    }
+    return Math.min(pos, Math.max(0, n - 1));
+  }
 }
 
 /** The top of the list's content on the screen, also when the list scrolls itself. */
@@ -59,18 +111,6 @@ function contentTop(el: HTMLElement): number {
 
 function gapOf(el: HTMLElement): number {
   return Number.parseFloat(getComputedStyle(el).rowGap) || 0;
-}
-
-/** The first row whose end lies below `y`. */
-function rowAt(offsets: Float64Array, y: number): number {
-  let lo = 0;
-  let hi = offsets.length - 1;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (offsets[mid + 1] <= y) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
 }
 
 type Range = readonly [number, number];
@@ -106,26 +146,21 @@ function Windowed<T>(props: WindowedListProps<T>): ReactNode {
   const firstTop = useRef<number | undefined>(undefined);
   const keys = useMemo(() => items.map((item, i) => rowKey(item, i)), [items, rowKey]);
 
-  // Row starts, recomputed when rows or measurements change.
-  const layout = useRef<{ keys: readonly Key[]; offsets: Float64Array } | undefined>(undefined);
-  const dirty = useRef(true);
-  const offsets = useCallback((): Float64Array => {
+  // The rows' heights, made anew when the rows change: measured ones by key, the others at the
+  // mean of those measured so far.
+  const layout = useRef<{ keys: readonly Key[]; rows: RowHeights } | undefined>(undefined);
+  const rowsOf = useCallback((): RowHeights => {
     const held = layout.current;
-    if (held && held.keys === keys && !dirty.current) return held.offsets;
+    if (held && held.keys === keys) return held.rows;
     const m = measured.current;
     let sum = 0;
-    let count = 0;
-    for (const h of m.values()) {
-      sum += h;
-      count += 1;
-    }
-    const guess = count > 0 ? sum / count : estimateHeight;
+    for (const h of m.values()) sum += h;
+    const guess = m.size > 0 ? sum / m.size : estimateHeight;
     const heights = new Float64Array(keys.length);
     for (let i = 0; i < keys.length; i++) heights[i] = m.get(keys[i]) ?? guess;
-    const next = offsetsOf(heights);
-    layout.current = { keys, offsets: next };
-    dirty.current = false;
-    return next;
+    const rows = new RowHeights(heights);
+    layout.current = { keys, rows };
+    return rows;
   }, [keys, estimateHeight]);
 
   const [range, setRange] = useState<Range>(() => {
@@ -146,12 +181,14 @@ function Windowed<T>(props: WindowedListProps<T>): ReactNode {
     const el = box.current;
     if (!el) return false;
     let changed = false;
+    const rows = rowsOf();
     const note = (i: number, h: number) => {
       if (!(h > 0) || i >= keys.length) return;
       const key = keys[i];
       const old = measured.current.get(key);
       if (old === undefined || Math.abs(old - h) > 0.5) {
         measured.current.set(key, h);
+        rows.set(i, h);
         changed = true;
       }
     };
@@ -172,10 +209,8 @@ function Windowed<T>(props: WindowedListProps<T>): ReactNode {
       prev = { i, top: r.top, height: r.height };
     }
     if (prev) note(prev.i, prev.height + (spacing ?? gapOf(el)));
-    if (changed) dirty.current = true;
     if (first && first.i > 0 && firstTop.current !== undefined) {
-      const o = offsets();
-      const wantTop = contentTop(el) + firstTop.current + o[first.i];
+      const wantTop = contentTop(el) + firstTop.current + rows.start(first.i);
       const err = wantTop - first.top;
       if (Math.abs(err) > 0.5) {
         fix.current += err;
@@ -185,7 +220,7 @@ function Windowed<T>(props: WindowedListProps<T>): ReactNode {
       firstTop.current = first.top - contentTop(el);
     }
     return changed;
-  }, [keys, offsets]);
+  }, [keys, rowsOf]);
 
   /** The rows that cover the screen and the overscan beyond it. */
   const wanted = useCallback((): Range => {
@@ -199,12 +234,12 @@ function Windowed<T>(props: WindowedListProps<T>): ReactNode {
     const top = scroller === el ? -el.scrollTop : el.getBoundingClientRect().top - viewTop;
     const from = Math.max(0, -top - overscan);
     const to = -top + viewHeight + overscan;
-    const o = offsets();
-    if (to <= 0) return [0, Math.min(n, 1)];
-    const start = Math.min(rowAt(o, from), n);
-    const end = Math.min(n, rowAt(o, to) + 1);
+    const rows = rowsOf();
+    if (to <= 0 || n === 0) return [0, Math.min(n, 1)];
+    const start = Math.min(rows.rowAt(from), n);
+    const end = Math.min(n, rows.rowAt(to) + 1);
     return [start, Math.max(end, start)];
-  }, [keys, overscan, offsets]);
+  }, [keys, overscan, rowsOf]);
 
   const update = useCallback(() => {
     measure();
@@ -251,9 +286,9 @@ function Windowed<T>(props: WindowedListProps<T>): ReactNode {
   const n = items.length;
   const start = Math.min(range[0], n);
   const end = Math.min(Math.max(range[1], start), n);
-  const o = offsets();
-  const before = start > 0 ? Math.max(1, o[start] + fix.current) : 0;
-  const after = end < n ? o[n] - o[end] : 0;
+  const heights = rowsOf();
+  const before = start > 0 ? Math.max(1, heights.start(start) + fix.current) : 0;
+  const after = end < n ? heights.start(n) - heights.start(end) : 0;
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) {
     rows.push(
