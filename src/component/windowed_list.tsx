@@ -156,8 +156,13 @@ function Windowed<T>(props: WindowedListProps<T>): ReactNode {
     let sum = 0;
     for (const h of m.values()) sum += h;
     const guess = m.size > 0 ? sum / m.size : estimateHeight;
-    const heights = new Float64Array(keys.length);
-    for (let i = 0; i < keys.length; i++) heights[i] = m.get(keys[i]) ?? guess;
+    const heights = new Float64Array(keys.length).fill(guess);
+    if (m.size > 0) {
+      for (let i = 0; i < keys.length; i++) {
+        const h = m.get(keys[i]);
+        if (h !== undefined) heights[i] = h;
+      }
+    }
     const rows = new RowHeights(heights);
     layout.current = { keys, rows };
     return rows;
