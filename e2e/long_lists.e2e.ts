@@ -5,6 +5,7 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type E2E, type FaultRule, setupE2E } from './fixtures/harness';
 import { BasePage } from './pages/base_page';
+import { MarketNewsPageObject } from './pages/market_news_page';
 import { addToCart, openSignedIn } from './pages/shop_session';
 
 const m = setupE2E();
@@ -186,5 +187,34 @@ describe('a reply of 10,000 rows', () => {
       path: '/api/app/order/look_order',
     });
     expect(asked.bodyText).toContain(id);
+  });
+
+  it('market news: a first page of 10,000 rows is drawn a screenful at a time and still loads more', async () => {
+    await m.service.fault({ root: 'app', path: 'article/getAllBrandNews', rows: ROWS, times: 1 });
+    await m.open('/marketNews');
+    const p = new MarketNewsPageObject(m);
+    await p.waitShown();
+    await p.cards.first().waitFor();
+    const list = m.page.locator('.market-news__body .windowed-list');
+    expect(await list.getAttribute('data-rows')).toBe(String(ROWS));
+    expect(await p.cards.count()).toBeLessThanOrEqual(DRAWN_AT_MOST);
+    await m.page.waitForTimeout(300);
+    await m.screenshot('long_list_market_news');
+    // At the end of the long page the next one is asked for and its rows come after it.
+    const scroller = m.page.locator('.market-news__body');
+    for (let i = 0; i < 40 && Number(await list.getAttribute('data-rows')) === ROWS; i++) {
+      await p.scrollToEnd();
+      await m.page.waitForTimeout(150);
+    }
+    const pages = (await m.service.log({ path: 'article/getAllBrandNews' })).map(
+      (e) => e.query.page,
+    );
+    expect(pages.slice(0, 2)).toEqual(['1', '2']);
+    await expect
+      .poll(async () => Number(await list.getAttribute('data-rows')))
+      .toBeGreaterThan(ROWS);
+    expect(await scrollToLast(scroller, await lastRow(list))).toBe(true);
+    expect(await p.cards.count()).toBeLessThanOrEqual(DRAWN_AT_MOST);
+    expect(m.errors).toEqual([]);
   });
 });
