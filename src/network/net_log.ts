@@ -63,8 +63,8 @@ export function bodyForLog(body: string, omit: boolean, parsed?: JsonValue): str
 
 // Replies longer than this are logged in pieces after the reply has been handed on.
 const LONG_REPLY = 64 * 1024;
-// Rows of a long reply's list per piece of its log.
-const ROWS_PER_PIECE = 20;
+// About this many characters of a long reply's rows go into one piece of its log.
+const PIECE_CHARS = 32 * 1024;
 
 /**
  * Logs a reply line. A long reply whose "data" is a list is built and printed row by row after
@@ -90,10 +90,11 @@ export function logReply(
   const pieces: (() => string)[] = [
     () => replyLine(root, path, paramsText, `${around.slice(0, at)}[`),
   ];
-  for (let i = 0; i < rows.length; i += ROWS_PER_PIECE) {
+  const perPiece = Math.max(1, Math.floor(PIECE_CHARS / (body.length / Math.max(1, rows.length))));
+  for (let i = 0; i < rows.length; i += perPiece) {
     pieces.push(() =>
       rows
-        .slice(i, i + ROWS_PER_PIECE)
+        .slice(i, i + perPiece)
         .map((r, j) => `${i + j > 0 ? ',' : ''}${stringifyJson(redact(r) ?? null)}`)
         .join(''),
     );

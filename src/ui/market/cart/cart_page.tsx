@@ -18,6 +18,7 @@ import { TitleNav } from '../../../widget/title_widget';
 import { CartLogic, cartLogic } from './cart_logic';
 import { cartTotalPrice } from './cart_total';
 import './cart.css';
+import { clampedText } from '../../../utils/text_clip';
 
 function Mark(props: { on: boolean; off: string; onTap: () => void; testId: string }): ReactNode {
   return (
@@ -67,7 +68,7 @@ function CartRow(props: { logic: CartLogic; line: CartItem; index: number }): Re
         />
         <div className="cart-row-body">
           <div className="cart-title" style={{ color: ColorUtils.title }}>
-            {line.title ?? ''}
+            {clampedText(line.title)}
           </div>
           <div className="cart-row-foot">
             <span className="cart-price" style={{ color: ColorUtils.gold }}>

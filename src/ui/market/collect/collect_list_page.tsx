@@ -18,6 +18,7 @@ import { TitleNav } from '../../../widget/title_widget';
 import { CollectListLogic } from './collect_list_logic';
 import { CollectListState } from './collect_list_state';
 import './collect_list.css';
+import { clampedText } from '../../../utils/text_clip';
 
 function ProductWidget(props: {
   index: number;
@@ -74,13 +75,13 @@ function ProductWidget(props: {
               className="collect-row__title"
               style={MyTextStyle(ColorUtils.title, { fontSize: 14, fontWeight: 700 })}
             >
-              {product.title ?? ''}
+              {clampedText(product.title)}
             </span>
             <span
               className="collect-row__description"
               style={MyTextStyle(ColorUtils.description, { fontSize: 12, fontWeight: 500 })}
             >
-              {product.description ?? ''}
+              {clampedText(product.description)}
             </span>
             <span style={MyTextStyle(ColorUtils.gold, { fontSize: 20, fontWeight: 500 })}>
               ￥{product.price ?? ''}

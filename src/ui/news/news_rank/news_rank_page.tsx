@@ -17,6 +17,7 @@ import { TitleNav } from '../../../widget/title_widget';
 import { AssetGlyph } from '../asset_glyph';
 import { NewsRankLogic } from './news_rank_logic';
 import './news_rank.css';
+import { clampedText } from '../../../utils/text_clip';
 
 /** Finds the shared controller, or registers it with an empty list. */
 export function useNewsRankLogic(): NewsRankLogic {
@@ -43,7 +44,7 @@ function RankCategoryCard(props: { item: RankCategory; logic: NewsRankLogic }): 
         className="news-rank-card__name"
         style={{ color: argbToCss(rootLogic.theme.pick(0xff333333, 0xffdddddd)) }}
       >
-        {item.name ?? ''}
+        {clampedText(item.name)}
       </div>
       <AssetGlyph
         className="news-rank-card__arrow"

@@ -13,6 +13,7 @@ import { NetImage } from '../../../widget/net_image';
 import { TitleNav } from '../../../widget/title_widget';
 import { RankListLogic } from './rank_list_logic';
 import '../rank.css';
+import { clampedText } from '../../../utils/text_clip';
 
 function CategoryTitle(props: { logic: RankListLogic }): ReactNode {
   const title = useRx(props.logic.state.title);
@@ -37,7 +38,7 @@ function RankRow(props: { item: Rank; logic: RankListLogic }): ReactNode {
       <NetImage url={item.photo} width={dp(90)} height={dp(90)} fit="contain" />
       <div className="rank-row__lines">
         <div className="rank-row__name" style={value}>
-          {item.name ?? ''}
+          {clampedText(item.name)}
         </div>
         <div className="rank-row__line">
           <span className="rank-row__label" style={label}>
@@ -62,7 +63,7 @@ function RankRow(props: { item: Rank; logic: RankListLogic }): ReactNode {
           </div>
         ) : null}
         <div className="rank-row__content" style={{ color: ColorUtils.hint }}>
-          {item.content}
+          {clampedText(item.content)}
         </div>
       </div>
     </ClickWidget>
