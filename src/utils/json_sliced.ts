@@ -2,7 +2,13 @@
 // time, with a pause for input between, each exactly as `parseJson` reads them. Anything this
 // reading does not follow (no such list, a repeated "data", malformed text) is read whole by
 // `parseJson`, so the value and the error are always those of `parseJson`.
-import { isJsonObject, type JsonValue, parseJson } from './json_value';
+import {
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  LosslessNumber,
+  parseJson,
+} from './json_value';
 
 /** Texts shorter than this are read at once. */
 export const SLICED_FROM = 128 * 1024;
@@ -139,6 +145,117 @@ async function layoutOf(text: string, sliceMs: number): Promise<Layout | undefin
   return layout;
 }
 
+const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
+
+class Unread extends Error {}
+
+/**
+ * Reads the values of a list's rows, from `i` up to `end`, as `parseJson` reads them, with far
+ * less garbage: a string without escapes is one slice of the text. Throws `Unread` wherever the
+ * text is not plain JSON; the caller then reads the whole text with `parseJson`.
+ */
+function readRows(text: string, i: number, end: number, out: JsonValue[]): void {
+  let at = i;
+  const space = () => {
+    while (at < end && isSpace(text.charCodeAt(at))) at++;
+  };
+  const str = (): string => {
+    const start = at;
+    let escaped = false;
+    at++;
+    for (;;) {
+      if (at >= end) throw new Unread();
+      const c = text.charCodeAt(at);
+      if (c === QUOTE) break;
+      if (c < 0x20) throw new Unread();
+      if (c === BACKSLASH) {
+        escaped = true;
+        at += 2;
+      } else at++;
+    }
+    at++;
+    return escaped ? (JSON.parse(text.slice(start, at)) as string) : text.slice(start + 1, at - 1);
+  };
+  const value = (): JsonValue => {
+    space();
+    const c = text.charCodeAt(at);
+    let v: JsonValue;
+    if (c === QUOTE) v = str();
+    else if (c === OPEN_BRACE) {
+      at++;
+      const obj: JsonObject = {};
+      space();
+      if (text.charCodeAt(at) === CLOSE_BRACE) at++;
+      else {
+        for (;;) {
+          space();
+          if (text.charCodeAt(at) !== QUOTE) throw new Unread();
+          const key = str();
+          space();
+          if (text.charCodeAt(at) !== COLON) throw new Unread();
+          at++;
+          const item = value();
+          // The later of two equal keys holds; "__proto__" is a key like any other.
+          if (key === '__proto__') {
+            Object.defineProperty(obj, key, {
+              value: item,
+              writable: true,
+              enumerable: true,
+              configurable: true,
+            });
+          } else obj[key] = item;
+          const d = text.charCodeAt(at);
+          at++;
+          if (d === CLOSE_BRACE) break;
+          if (d !== COMMA) throw new Unread();
+        }
+      }
+      v = obj;
+    } else if (c === OPEN_BRACKET) {
+      at++;
+      const list: JsonValue[] = [];
+      space();
+      if (text.charCodeAt(at) === CLOSE_BRACKET) at++;
+      else {
+        for (;;) {
+          list.push(value());
+          const d = text.charCodeAt(at);
+          at++;
+          if (d === CLOSE_BRACKET) break;
+          if (d !== COMMA) throw new Unread();
+        }
+      }
+      v = list;
+    } else if (text.startsWith('true', at)) {
+      at += 4;
+      v = true;
+    } else if (text.startsWith('false', at)) {
+      at += 5;
+      v = false;
+    } else if (text.startsWith('null', at)) {
+      at += 4;
+      v = null;
+    } else {
+      NUMBER.lastIndex = at;
+      const m = NUMBER.exec(text);
+      if (!m || m[0].length === 0) throw new Unread();
+      at += m[0].length;
+      v = new LosslessNumber(m[0]);
+    }
+    space();
+    if (at > end) throw new Unread();
+    return v;
+  };
+  space();
+  if (at >= end) return;
+  for (;;) {
+    out.push(value());
+    if (at >= end) return;
+    if (text.charCodeAt(at) !== COMMA) throw new Unread();
+    at++;
+  }
+}
+
 /**
  * `parseJson` of a text, a slice at a time when the text is long: the same value, the same
  * error. `from` and `sliceMs` are for tests.
@@ -163,9 +280,7 @@ export async function parseJsonSliced(
       let j = k + 1;
       while (j < starts.length && starts[j] - starts[k] < per) j++;
       const end = j < starts.length ? starts[j] - 1 : close;
-      const part = parseJson(`[${text.slice(starts[k], end)}]`);
-      if (!Array.isArray(part)) return parseJson(text);
-      for (const r of part) rows.push(r);
+      readRows(text, starts[k], end, rows);
       k = j;
       if (now() > until) {
         await yieldToPage();
