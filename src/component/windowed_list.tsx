@@ -168,9 +168,11 @@ function Windowed<T>(props: WindowedListProps<T>): ReactNode {
     return rows;
   }, [keys, estimateHeight]);
 
+  // The first frame draws the screen only; the rows beyond it follow a frame later.
+  const shown = useRef(false);
   const [range, setRange] = useState<Range>(() => {
     const screen = typeof window === 'undefined' ? 800 : window.innerHeight;
-    const n = Math.ceil((screen + overscan) / Math.max(estimateHeight, 1)) + 1;
+    const n = Math.ceil(screen / Math.max(estimateHeight, 1)) + 1;
     return [0, Math.min(items.length, n)];
   });
 
@@ -237,8 +239,9 @@ function Windowed<T>(props: WindowedListProps<T>): ReactNode {
     const viewHeight = (scroller ? scroller.clientHeight : 0) || window.innerHeight;
     // Where the list's first row would be, relative to the top of the screen.
     const top = scroller === el ? -el.scrollTop : el.getBoundingClientRect().top - viewTop;
-    const from = Math.max(0, -top - overscan);
-    const to = -top + viewHeight + overscan;
+    const margin = shown.current ? overscan : 0;
+    const from = Math.max(0, -top - margin);
+    const to = -top + viewHeight + margin;
     const rows = rowsOf();
     if (to <= 0 || n === 0) return [0, Math.min(n, 1)];
     const start = Math.min(rows.rowAt(from), n);
@@ -274,6 +277,10 @@ function Windowed<T>(props: WindowedListProps<T>): ReactNode {
         update();
       });
     };
+    const first = requestAnimationFrame(() => {
+      shown.current = true;
+      schedule();
+    });
     const target: HTMLElement | Window = scroller ?? window;
     target.addEventListener('scroll', schedule, { passive: true });
     window.addEventListener('resize', schedule);
@@ -281,6 +288,7 @@ function Windowed<T>(props: WindowedListProps<T>): ReactNode {
     resize?.observe(el);
     if (scroller) resize?.observe(scroller);
     return () => {
+      cancelAnimationFrame(first);
       if (frame) cancelAnimationFrame(frame);
       target.removeEventListener('scroll', schedule);
       window.removeEventListener('resize', schedule);
