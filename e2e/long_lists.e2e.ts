@@ -5,7 +5,9 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type E2E, type FaultRule, setupE2E } from './fixtures/harness';
 import { BasePage } from './pages/base_page';
+import { MainPageObject } from './pages/main_page';
 import { MarketNewsPageObject } from './pages/market_news_page';
+import { ProfilePage } from './pages/profile_page';
 import { addToCart, openSignedIn } from './pages/shop_session';
 
 const m = setupE2E();
@@ -215,6 +217,34 @@ describe('a reply of 10,000 rows', () => {
       .toBeGreaterThan(ROWS);
     expect(await scrollToLast(scroller, await lastRow(list))).toBe(true);
     expect(await p.cards.count()).toBeLessThanOrEqual(DRAWN_AT_MOST);
+    expect(m.errors).toEqual([]);
+  });
+
+  it('favourites: rows with 100 KB texts show, and the page below keeps its state', async () => {
+    await m.service.fault({
+      root: 'market',
+      path: '/api/app/collect/collect_list',
+      rows: 100,
+      textBytes: 100_000,
+    });
+    const profile = new ProfilePage(m);
+    await profile.openMain();
+    await profile.signIn();
+    await profile.chooseTab();
+    await profile.tapShortcut('收藏');
+    await profile.waitForRoute('/marketCollectList');
+    const list = m.page.locator('.collect-list__scroll .windowed-list');
+    await drawnRows(list).first().waitFor();
+    expect(await list.getAttribute('data-rows')).toBe('100');
+    expect(await drawnRows(list).count()).toBeLessThan(100);
+    // Only the start of a long title is drawn: the clamp shows two lines of it.
+    const title = list.locator('.collect-row__title').first();
+    expect(((await title.textContent()) ?? '').length).toBeLessThan(1000);
+    await m.page.waitForTimeout(300);
+    await m.screenshot('long_list_favourites_long_texts');
+    expect(await profile.back()).toBe(true);
+    await profile.waitForRoute('/main');
+    expect(await new MainPageObject(m.page).selected()).toBe('我的');
     expect(m.errors).toEqual([]);
   });
 });
