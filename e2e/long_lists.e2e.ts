@@ -5,6 +5,7 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type E2E, type FaultRule, setupE2E } from './fixtures/harness';
 import { BasePage } from './pages/base_page';
+import { fingerDrag, swipeToStart } from './pages/finger';
 import { MainPageObject } from './pages/main_page';
 import { MarketNewsPageObject } from './pages/market_news_page';
 import { ProfilePage } from './pages/profile_page';
@@ -245,6 +246,45 @@ describe('a reply of 10,000 rows', () => {
     expect(await profile.back()).toBe(true);
     await profile.waitForRoute('/main');
     expect(await new MainPageObject(m.page).selected()).toBe('我的');
+    expect(m.errors).toEqual([]);
+  });
+
+  it('older account order list: a swipe still deletes a row of the long list', async () => {
+    await m.service.fault({ root: 'app', path: '/api/member/getUserOrder', rows: ROWS });
+    await signInOldAccount(m);
+    await m.open('/orderList');
+    const list = m.page.locator('.old-order-scroll .windowed-list');
+    await drawnRows(list).first().waitFor();
+    const first = list.locator('[data-testid="old-order-row-0"]');
+    const second = ((await list.locator('.old-order-num').nth(1).textContent()) ?? '').trim();
+    await swipeToStart(first.locator('.old-order-card'));
+    await first.getByText('删除', { exact: true }).click();
+    await new BasePage(m).see('删除成功');
+    await expect.poll(() => list.getAttribute('data-rows')).toBe(String(ROWS - 1));
+    expect(((await list.locator('.old-order-num').first().textContent()) ?? '').trim()).toBe(
+      second,
+    );
+    expect(await drawnRows(list).count()).toBeLessThanOrEqual(DRAWN_AT_MOST);
+  });
+
+  it('cart: a pull at the top of the long list asks for the cart again', async () => {
+    await m.service.fault(market('/api/app/personal/index'));
+    await addToCart(m, 3001, '19.90');
+    await openSignedIn(m, '/marketCart');
+    const list = m.page.locator('[data-route="/marketCart"] .windowed-list');
+    await drawnRows(list).first().waitFor();
+    const asked = (await m.service.log({ path: '/api/app/personal/index' })).length;
+    await fingerDrag(
+      list,
+      (b) => ({ x: b.x + b.width / 2, y: b.y + 40 }),
+      (b) => ({ x: b.x + b.width / 2, y: b.y + 300 }),
+      12,
+    );
+    await expect
+      .poll(async () => (await m.service.log({ path: '/api/app/personal/index' })).length)
+      .toBeGreaterThan(asked);
+    await drawnRows(list).first().waitFor();
+    expect(await list.getAttribute('data-rows')).toBe(String(ROWS));
     expect(m.errors).toEqual([]);
   });
 });
