@@ -33,6 +33,7 @@ import {
   profileTabSwitch,
   rankTabSwitch,
 } from './later_steps.mjs';
+import { longListRows } from './long_list.mjs';
 import { moduleSizes } from './module_sizes.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -47,6 +48,13 @@ export const extraMeasurements = [
   cartTabSwitch,
   productPush,
   laterChunkRows,
+  ({ browser, site }) =>
+    longListRows(browser, {
+      origin: site.origin,
+      service: site.service,
+      fakeHost: site.fakeHost,
+      distDir: site.dist,
+    }),
 ];
 
 const GOALS = {

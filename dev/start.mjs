@@ -5,6 +5,20 @@ import { DEMO_APP_PORT, DEMO_MARKET_PORT, startService } from './service/service
 
 const projectRoot = new URL('..', import.meta.url).pathname;
 
+// `npm start -- --long-lists=10000`: the lists the service does not page answer with that many rows.
+const LONG_LISTS = [
+  { root: 'market', path: '/api/app/order/order_list' },
+  { root: 'market', path: '/api/app/personal/index' },
+  { root: 'market', path: '/api/app/collect/collect_list' },
+  { root: 'market', path: '/api/app/invoice/invocieRecord' },
+  { root: 'market', path: '/api/app/order/findFreightOrder' },
+  { root: 'app', path: '/api/member/getUserOrder' },
+  { root: 'app', path: 'rows/allCate' },
+  { root: 'app', path: 'rows/cateInfoRows' },
+];
+const longArg = process.argv.find((a) => a.startsWith('--long-lists='));
+const longRows = longArg ? Number(longArg.slice('--long-lists='.length)) : 0;
+
 let service;
 try {
   service = await startService({
@@ -17,6 +31,10 @@ try {
     `stand-in service could not start (ports ${DEMO_APP_PORT}/${DEMO_MARKET_PORT}): ${e}`,
   );
   process.exit(1);
+}
+
+if (longRows > 0) {
+  for (const list of LONG_LISTS) service.admin.fault({ ...list, rows: longRows });
 }
 
 let vite;
@@ -38,6 +56,8 @@ console.log(
 console.log(`  module             ${origin}/index.html#/main`);
 console.log(`  demo               ${origin}/dev/host/`);
 console.log(`  gallery            ${origin}/dev/gallery/`);
+if (longRows > 0)
+  console.log(`  long lists         ${longRows} rows on the lists the service does not page`);
 console.log('');
 console.log('  Ctrl-C stops both.');
 

@@ -65,6 +65,10 @@ export interface FaultRule {
   times?: number;
   /** Drop the connection without a reply. */
   abort?: boolean;
+  /** The usual reply, its list of rows repeated (with ids of their own) to this many rows. */
+  rows?: number;
+  /** With `rows`: each text field of a row this many bytes long. */
+  textBytes?: number;
 }
 
 export interface LogEntry {

@@ -8,6 +8,7 @@ import { createReadStream, existsSync, readdirSync, readFileSync, statSync } fro
 import { createServer } from 'node:http';
 import { basename, join, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { lengthenRows } from './long_rows.mjs';
 import {
   catalogueLabels,
   drawPicture,
@@ -74,6 +75,8 @@ const here = import.meta.dirname;
  * @property {unknown} [body]
  * @property {number} [times] how many matching requests it affects; unlimited when absent
  * @property {boolean} [abort] drop the connection without a reply
+ * @property {number} [rows] the usual reply, its list of rows repeated to this many rows
+ * @property {number} [textBytes] with `rows`: each text field of a row this many bytes long
  */
 
 /**
@@ -548,6 +551,7 @@ export async function startService(opts = {}) {
         headers = { 'content-type': 'application/json; charset=utf-8' };
       }
     }
+    if (fault?.rows !== undefined && status === 200) body = lengthenRows(body, fault);
     logEntry(req, root, p, query, bodyText.slice(0, MAX_LOGGED_BODY), status);
     send(res, req, status, body, headers, fault?.holdMs);
   }

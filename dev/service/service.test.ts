@@ -248,6 +248,22 @@ describe('faults', () => {
     expect((await fetch(app('dev_sample'))).status).toBe(200);
   });
 
+  it('lengthens the usual list of rows, each copy with ids of its own', async () => {
+    const path = '/api/app/order/order_list';
+    const usual = (await (await fetch(market(path), { method: 'POST', body: '{}' })).json()).data;
+    await setFault({ path, root: 'market', rows: 1000, textBytes: 2000 });
+    const reply = await (await fetch(market(path), { method: 'POST', body: '{}' })).json();
+    const rows = reply.data as { order_id?: string; id?: string | number }[];
+    expect(reply.code).toBe(1);
+    expect(rows).toHaveLength(1000);
+    const ids = rows.map((r) => String(r.order_id ?? r.id));
+    expect(new Set(ids).size).toBe(1000);
+    expect(ids.slice(0, usual.length)).toEqual(
+      usual.map((r: (typeof rows)[0]) => String(r.order_id ?? r.id)),
+    );
+    expect(JSON.stringify(rows[999]).length).toBeGreaterThan(2000);
+  });
+
   it('rejects a fault without a path', async () => {
     expect((await setFault({ status: 500 })).status).toBe(400);
   });

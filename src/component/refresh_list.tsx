@@ -2,9 +2,10 @@
 // A list that names no texts of its own shows the defaults set at start-up. Feature lists hand
 // it a `PagingController` (paging rules, stale replies dropped); plain actions still work.
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { type ReactNode, useRef, useState, useSyncExternalStore } from 'react';
+import { type Key, type ReactNode, useRef, useState, useSyncExternalStore } from 'react';
 import type { PagingController, PagingSnapshot } from './paging';
 import { type RefreshTexts, refreshListDefaults } from './refresh_list_texts';
+import { WindowedList } from './windowed_list';
 import './refresh_list.css';
 
 export {
@@ -33,6 +34,13 @@ export interface RefreshListProps<T = unknown> {
   paging?: PagingController<T>;
   /** With `paging`: draws each row (after `children`). */
   renderRow?: (row: T, index: number) => ReactNode;
+  /**
+   * With `paging` and `renderRow`: a row's identity. Given, a long list draws only the rows near
+   * the screen (a column of rows, each about `rowHeight` px high at first guess).
+   */
+  rowKey?: (row: T, index: number) => Key;
+  /** With `rowKey`: the first guess of a row's height in px (default 100). */
+  rowHeight?: number;
   /** With `paging`: shown in place of the rows once a first page came back without any. */
   empty?: ReactNode;
   /** With `paging`: shown while the first page loads and no rows are held. */
@@ -108,7 +116,18 @@ function PagedList<T>(props: RefreshListProps<T> & { paging: PagingController<T>
   } else if (s.rows.length === 0 && s.loaded && props.empty !== undefined) {
     body = props.empty;
   } else {
-    body = props.renderRow ? s.rows.map((row, i) => props.renderRow?.(row, i)) : null;
+    const { renderRow, rowKey } = props;
+    if (!renderRow) body = null;
+    else if (rowKey) {
+      body = (
+        <WindowedList
+          items={s.rows}
+          rowKey={rowKey}
+          renderRow={renderRow}
+          estimateHeight={props.rowHeight ?? 100}
+        />
+      );
+    } else body = s.rows.map((row, i) => renderRow(row, i));
   }
 
   let footerText: ReactNode = null;

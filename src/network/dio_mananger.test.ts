@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultSettings, resetSettings, settings } from '../platform/settings';
-import { JsonReadError, type JsonValue } from '../utils/json_value';
+import { isJsonObject, JsonReadError, type JsonValue, textForm } from '../utils/json_value';
+import { PrintUtils } from '../utils/print_utils';
 import { isSuccessCode, ResponseEntity } from './base_entity';
-import { DioManager, resetDioManagerForTests } from './dio_mananger';
+import { byEntry, DioManager, resetDioManagerForTests } from './dio_mananger';
 import { setNetworkEnv } from './network_env';
 import { type FakeAnswer, FakeTransport } from './testing/fake_transport';
 
@@ -148,6 +149,39 @@ describe('envelope', () => {
         payloadType: isRecord,
       });
       expect(res).toMatchObject({ code: -1, msg: '不是对象' });
+    });
+
+    describe('a long list, read a slice at a time', () => {
+      // Long enough for every slicing step: decoding, reading, converting and the log.
+      const rows = Array.from({ length: 3000 }, (_, i) => ({
+        id: i,
+        title: `第${i}行`,
+        price: '1.50',
+      }));
+      const body = JSON.stringify({ code: 1, msg: '成功', data: rows });
+      const readRow = (e: JsonValue) => {
+        if (!isJsonObject(e)) throw new JsonReadError('不是对象');
+        return { id: textForm(e['id']), title: textForm(e['title']) };
+      };
+      const converter = byEntry((d) => (Array.isArray(d) ? d.map(readRow) : []), readRow);
+
+      it('gives the rows the whole reading gives, and logs the whole reply after', async () => {
+        answer({ body });
+        const res = await DioManager.requestDataNew('long', { converter });
+        expect(res.code).toBe(1);
+        expect(res.data).toEqual(rows.map((r) => ({ id: String(r.id), title: r.title })));
+        await vi.waitFor(() => expect(logs.at(-1)).toBe(PrintUtils.frameLines.end));
+        expect(logs.join('')).toContain(`http 返回值：${APP} long null ${body}`);
+      });
+
+      it('fails the call when one row cannot be read, as a whole reading does', async () => {
+        answer({ body: body.replace('{"id":2999,', '[{"id":2999,').replace(/}]}$/, '}]]}') });
+        const res = await DioManager.requestDataNew('long', { converter });
+        expect(res).toMatchObject({ code: -1, msg: '不是对象' });
+        // The failure line keeps its place behind the reply's line.
+        await vi.waitFor(() => expect(httpLines().at(-1)).toMatch(/long 不是对象$/));
+        expect(httpLines()[0]).toMatch(/^http 返回值：.* long null \{"code":1/);
+      });
     });
 
     it('a converter giving nothing leaves the raw payload, which must be of the type', async () => {

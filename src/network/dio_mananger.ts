@@ -2,7 +2,8 @@
 // headers and turns whatever comes back into a ResponseEntity. It never throws.
 import { settings } from '../platform/settings';
 import { CommonUtils } from '../utils/common_utils';
-import { isJsonObject, type JsonValue, parseJson, stringifyJson } from '../utils/json_value';
+import { parseJsonSliced, yieldToPage } from '../utils/json_sliced';
+import { isJsonObject, type JsonValue, stringifyJson } from '../utils/json_value';
 import { type PayloadType, ResponseEntity } from './base_entity';
 import {
   type ClientRequest,
@@ -12,9 +13,9 @@ import {
   type HttpReply,
   NetError,
   PlainHttpClientAdapter,
-  replyText,
+  replyTextSliced,
 } from './http_client';
-import { bodyForLog, failureLine, netLog, paramsForLog, replyLine } from './net_log';
+import { failureLine, logReply, netLog, paramsForLog } from './net_log';
 import { networkEnv } from './network_env';
 import { type Params, toJsonValue } from './params';
 import { ProxyHttpClientAdapter } from './proxy_http_client_adapter';
@@ -104,17 +105,20 @@ export class DioManager {
       // roots or tokens cannot disturb it.
       const request = buildRequest(root, path, options);
       reply = await this.client.send(request);
-      const body = replyText(reply);
-      const read = readBody(body);
-      netLog(
-        replyLine(
-          root,
-          path,
-          paramsForLog(options.params),
-          bodyForLog(body, !!options.omitReplyInLog, read.json),
-        ),
-      );
-      return parseReply(read, options);
+      const body = await replyTextSliced(reply);
+      // Read once, for the log and for the caller: a long reply is costly to read.
+      let json: JsonValue | undefined;
+      let unreadable: unknown;
+      try {
+        json = await parseBody(body);
+      } catch (e) {
+        unreadable = e;
+      }
+      const paramsText = paramsForLog(options.params);
+      const omit = !!options.omitReplyInLog;
+      logReply(root, path, paramsText, body, omit, json);
+      if (unreadable !== undefined || json === undefined) throw unreadable;
+      return await replyFrom(json, options);
     } catch (e) {
       return errorEnvelope<T>(root, path, e);
     }
@@ -151,34 +155,61 @@ function buildRequest<T>(root: string, path: string, options: RequestOptions<T>)
   return { method: 'POST', url, headers, body: stringifyJson(toJsonValue(params)) };
 }
 
-function parseReply<T>(read: ReadBody, options: RequestOptions<T>): ResponseEntity<T> {
-  const json = parseBody(read);
+/** A list converter that reads each entry by itself, so a long list can be read in slices. */
+export type EntryConverter<E> = ((data: JsonValue) => E[] | undefined) & {
+  readEntry?: (entry: JsonValue) => E;
+};
+
+/** Marks a list converter as `readEntry` applied to each entry of a list "data", in order. */
+export function byEntry<E>(
+  convert: (data: JsonValue) => E[] | undefined,
+  readEntry: (entry: JsonValue) => E,
+): EntryConverter<E> {
+  return Object.assign(convert, { readEntry });
+}
+
+// Lists longer than this are read a slice at a time.
+const SLICED_ENTRIES = 500;
+const ENTRY_SLICE_MS = 8;
+
+async function readEntries<E>(data: JsonValue[], readEntry: (e: JsonValue) => E): Promise<E[]> {
+  const out: E[] = new Array(data.length);
+  let until = performance.now() + ENTRY_SLICE_MS;
+  for (let i = 0; i < data.length; i++) {
+    out[i] = readEntry(data[i]);
+    if ((i & 63) === 63 && performance.now() > until) {
+      await yieldToPage();
+      until = performance.now() + ENTRY_SLICE_MS;
+    }
+  }
+  return out;
+}
+
+async function replyFrom<T>(
+  json: JsonValue,
+  options: RequestOptions<T>,
+): Promise<ResponseEntity<T>> {
   let converted: T | undefined;
   const data = isJsonObject(json) ? json['data'] : undefined;
-  if (data !== undefined && data !== null && options.converter) converted = options.converter(data);
+  const convert = options.converter as EntryConverter<unknown> | undefined;
+  if (data !== undefined && data !== null && convert) {
+    converted = (
+      convert.readEntry && Array.isArray(data) && data.length > SLICED_ENTRIES
+        ? await readEntries(data, convert.readEntry)
+        : convert(data)
+    ) as T | undefined;
+  }
   return ResponseEntity.fromJson<T>(json, converted, options.payloadType);
 }
 
-/** A reply body read once: its value, or why it has none. */
-interface ReadBody {
-  json?: JsonValue;
-  empty?: boolean;
-  error?: unknown;
-}
-
-function readBody(body: string): ReadBody {
-  if (body.trim() === '') return { empty: true };
+async function parseBody(body: string): Promise<JsonValue> {
+  if (body.trim() === '') throw new Error('返回数据为空');
   try {
-    return { json: parseJson(body) };
+    // A long reply is read a slice at a time, so the page keeps answering meanwhile.
+    return await parseJsonSliced(body);
   } catch (e) {
-    return { error: e };
+    throw new Error(`返回数据不是有效的JSON: ${describe(e)}`);
   }
-}
-
-function parseBody(read: ReadBody): JsonValue {
-  if (read.empty) throw new Error('返回数据为空');
-  if (read.json === undefined) throw new Error(`返回数据不是有效的JSON: ${describe(read.error)}`);
-  return read.json;
 }
 
 function errorEnvelope<T>(root: string, path: string, e: unknown): ResponseEntity<T> {

@@ -1,5 +1,7 @@
 // The HTTP client both service clients are built on: one request at a time through an adapter,
 // with a connect and a receive time-out, and only statuses 200 to 299 counted as replies.
+
+import { yieldToPage } from '../utils/json_sliced';
 import type { HttpTransport, TransportRequest, TransportResponse } from './http_transport';
 
 export type NetErrorKind =
@@ -38,6 +40,23 @@ export interface HttpReply {
 /** The body as UTF-8 text, malformed bytes replaced. */
 export function replyText(reply: HttpReply): string {
   return new TextDecoder('utf-8').decode(reply.bytes);
+}
+
+// Bodies longer than this are decoded a part at a time, with a turn for the page between.
+const DECODE_PART = 256 * 1024;
+
+/** `replyText`, a part at a time for a long body: the same text. */
+export async function replyTextSliced(reply: HttpReply): Promise<string> {
+  const bytes = reply.bytes;
+  if (bytes.length <= DECODE_PART) return replyText(reply);
+  const decoder = new TextDecoder('utf-8');
+  const parts: string[] = [];
+  for (let at = 0; at < bytes.length; at += DECODE_PART) {
+    const end = Math.min(bytes.length, at + DECODE_PART);
+    parts.push(decoder.decode(bytes.subarray(at, end), { stream: end < bytes.length }));
+    if (end < bytes.length) await yieldToPage();
+  }
+  return parts.join('');
 }
 
 /** JSON media types: application/json, text/json and any "+json" subtype. */

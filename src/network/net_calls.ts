@@ -5,7 +5,7 @@ import { settings } from '../platform/settings';
 import type { JsonValue } from '../utils/json_value';
 import { isJsonObject } from '../utils/json_value';
 import { isSuccessCode, type PayloadType, type ResponseEntity } from './base_entity';
-import { DioManager } from './dio_mananger';
+import { byEntry, DioManager } from './dio_mananger';
 import { describe } from './http_client';
 import { netLog } from './net_log';
 import { isFailureEnvelope, markNetFailure } from './net_result';
@@ -38,17 +38,15 @@ export const recordIfMap =
   <T>(fromJson: FromJson<T>): Converter<T> =>
   (d) =>
     isJsonObject(d) ? fromJson(d) : undefined;
-export const list =
-  <T>(fromJson: FromJson<T>): Converter<T[]> =>
-  (d) =>
-    Array.isArray(d) ? d.map((e) => fromJson(e)) : [];
-export const listOrWrapped =
-  <T>(fromJson: FromJson<T>): Converter<T[]> =>
-  (d) => {
+// Lists read entry by entry say so, so that a long one is read a slice at a time.
+export const list = <T>(fromJson: FromJson<T>): Converter<T[]> =>
+  byEntry((d) => (Array.isArray(d) ? d.map((e) => fromJson(e)) : []), fromJson);
+export const listOrWrapped = <T>(fromJson: FromJson<T>): Converter<T[]> =>
+  byEntry((d) => {
     if (Array.isArray(d)) return d.map((e) => fromJson(e));
     const inner = isJsonObject(d) ? d['data'] : undefined;
     return Array.isArray(inner) ? inner.map((e) => fromJson(e)) : [];
-  };
+  }, fromJson);
 /** A list read entry by entry: an entry that cannot be read is logged and left out. */
 export const listSkipping =
   <T>(fromJson: FromJson<T>, what: string): Converter<T[]> =>

@@ -1,6 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { HIDDEN_TEXT, isPrivateKey, redactSecrets } from '../utils/print_utils';
-import { bodyForLog, paramsForLog } from './net_log';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { parseJson } from '../utils/json_value';
+import {
+  HIDDEN_TEXT,
+  isPrivateKey,
+  PrintUtils,
+  redactSecrets,
+  resetPrintUtilsForTests,
+} from '../utils/print_utils';
+import { bodyForLog, logReply, paramsForLog, replyLine } from './net_log';
 
 // key, a value that must not be logged
 const PRIVATE: [string, string][] = [
@@ -53,5 +60,45 @@ describe('private keys in network logs', () => {
     ['order_id', false],
   ])('treats "%s" as private: %s', (key, privateKey) => {
     expect(isPrivateKey(key)).toBe(privateKey);
+  });
+});
+
+describe('the log of a long reply', () => {
+  afterEach(() => resetPrintUtilsForTests());
+
+  it.each([
+    ['a list of 3,000 rows', 3000, 'rows'],
+    ['a list of 30 rows of 4 KB texts', 30, 'texts'],
+  ])(
+    'prints %s after the current task, with the lines of the whole block and in its place',
+    async (_n, count, kind) => {
+      const rows = Array.from({ length: count }, (_, i) => ({
+        id: i,
+        title: kind === 'texts' ? '长'.repeat(4000) : `商品${i}`,
+        phone: '13912345678',
+        price: '19.90',
+      }));
+      const body = JSON.stringify({ code: 1, msg: '成功', data: rows, total: count });
+      const parsed = parseJson(body);
+      const lines: string[] = [];
+      PrintUtils.sink = (l) => lines.push(l);
+      PrintUtils.d(() => replyLine('http://r', '/p', '{}', bodyForLog(body, false, parsed)));
+      const whole = lines.splice(0);
+
+      logReply('http://r', '/p', '{}', body, false, parsed);
+      PrintUtils.line('后面的一行');
+      expect(lines).toEqual([]);
+      await vi.waitFor(() => expect(lines.at(-1)).toBe('后面的一行'));
+      expect(lines.slice(0, -1)).toEqual(whole);
+      expect(lines.join('')).not.toContain('13912345678');
+    },
+  );
+
+  it('prints a short reply at once', () => {
+    const lines: string[] = [];
+    PrintUtils.sink = (l) => lines.push(l);
+    const body = JSON.stringify({ code: 1, data: [{ id: 1 }] });
+    logReply('http://r', '/p', '{}', body, false, parseJson(body));
+    expect(lines.join('\n')).toContain('http 返回值：http://r /p {} {"code":1,"data":[{"id":1}]}');
   });
 });

@@ -11,8 +11,16 @@ import {
 import { HIDDEN_TEXT, isPrivateKey, PrintUtils, redactSecrets } from '../utils/print_utils';
 import { type Params, toJsonValue } from './params';
 
-/** Writes one log entry: a framed debug block, or a plain line. */
-export function netLog(message: string, framed = true): void {
+/**
+ * Writes one log entry: a framed debug block, or a plain line. A framed entry may be given as a
+ * builder: a long one is then built and printed after the current task (in its place among the
+ * log lines), so a long reply is handed on first.
+ */
+export function netLog(message: string | (() => string), framed = true): void {
+  if (typeof message === 'function') {
+    PrintUtils.d(message);
+    return;
+  }
   if (framed) {
     PrintUtils.d(() => message);
     return;
@@ -43,10 +51,7 @@ export function paramsForLog(params: Params | undefined): string {
   return textForm(redact(toJsonValue(params)));
 }
 
-/**
- * A reply body as it is logged. `parsed` is the body already read, when the caller has it: a
- * long reply is then read once, not once for the log and once more for the result.
- */
+/** A reply body as it is logged; `parsed` is the body already read, when it was JSON. */
 export function bodyForLog(body: string, omit: boolean, parsed?: JsonValue): string {
   if (omit) return HIDDEN_TEXT;
   try {
@@ -54,6 +59,49 @@ export function bodyForLog(body: string, omit: boolean, parsed?: JsonValue): str
   } catch {
     return body;
   }
+}
+
+// Replies longer than this are logged in pieces after the reply has been handed on.
+const LONG_REPLY = 64 * 1024;
+// About this many characters of a long reply's rows go into one piece of its log.
+const PIECE_CHARS = 32 * 1024;
+
+/**
+ * Logs a reply line. A long reply whose "data" is a list is built and printed row by row after
+ * the current task, so reading it for the caller comes first; the lines are the same.
+ */
+export function logReply(
+  root: string,
+  path: string,
+  paramsText: string,
+  body: string,
+  omit: boolean,
+  parsed: JsonValue | undefined,
+): void {
+  const rows = isJsonObject(parsed) ? parsed['data'] : undefined;
+  if (omit || body.length <= LONG_REPLY || !Array.isArray(rows) || !isJsonObject(parsed)) {
+    netLog(() => replyLine(root, path, paramsText, bodyForLog(body, omit, parsed)));
+    return;
+  }
+  // The envelope around the list, written once with a mark where the rows go.
+  const mark = '\u0001rows\u0001';
+  const around = stringifyJson(redact({ ...parsed, data: mark }));
+  const at = around.indexOf(stringifyJson(mark));
+  const pieces: (() => string)[] = [
+    () => replyLine(root, path, paramsText, `${around.slice(0, at)}[`),
+  ];
+  const perPiece = Math.max(1, Math.floor(PIECE_CHARS / (body.length / Math.max(1, rows.length))));
+  for (let i = 0; i < rows.length; i += perPiece) {
+    pieces.push(() =>
+      rows
+        .slice(i, i + perPiece)
+        .map((r, j) => `${i + j > 0 ? ',' : ''}${stringifyJson(redact(r) ?? null)}`)
+        .join(''),
+    );
+  }
+  pieces.push(() => `]${around.slice(at + stringifyJson(mark).length)}`);
+  let k = 0;
+  PrintUtils.dPieces(() => (k < pieces.length ? pieces[k++]() : undefined));
 }
 
 export function replyLine(root: string, path: string, paramsText: string, body: string): string {

@@ -260,7 +260,86 @@ export class PrintUtils {
     }
   }
 
+  /**
+   * Prints a framed block whose text comes in pieces (`next` gives the next piece, undefined at
+   * the end), a few pieces a task after the current one, so a text of megabytes never holds the
+   * page. The lines are those `d` prints for the whole text; each piece has its secrets hidden
+   * by itself, so a piece must not cut a key from its value. Lines printed meanwhile wait behind.
+   */
+  static dPieces(next: () => string | undefined): void {
+    let buf = '';
+    let split = false;
+    let started = false;
+    PrintUtils._later(() => {
+      if (!started) {
+        started = true;
+        PrintUtils._out(PrintUtils._startLine);
+        PrintUtils._out('');
+      }
+      const until = now() + SLICE_MS;
+      while (now() < until) {
+        let piece: string | undefined;
+        try {
+          piece = next();
+        } catch (e) {
+          piece = undefined;
+          buf += `日志内容生成失败: ${String(e)}`;
+        }
+        if (piece === undefined) {
+          PrintUtils._out(buf);
+          PrintUtils._out('');
+          PrintUtils._out(PrintUtils._endLine);
+          return true;
+        }
+        buf += redactSecrets(piece);
+        if (!split && buf.length >= 801) {
+          split = true;
+          PrintUtils._out(buf.slice(0, 801));
+          buf = buf.slice(801);
+        }
+        while (split && buf.length >= 800) {
+          PrintUtils._out(buf.slice(0, 800));
+          buf = buf.slice(800);
+        }
+      }
+      return false;
+    });
+  }
+
+  // Work waiting to print, in order; each job runs one slice and says whether it is done.
+  private static _queue: (() => boolean)[] = [];
+  private static _draining = false;
+
+  private static _later(job: () => boolean): void {
+    PrintUtils._queue.push(job);
+    if (PrintUtils._draining) return;
+    PrintUtils._draining = true;
+    setTimeout(PrintUtils._drain, 0);
+  }
+
+  private static _drain = (): void => {
+    const until = now() + SLICE_MS;
+    const q = PrintUtils._queue;
+    while (q.length > 0 && now() < until) {
+      if (q[0]()) q.shift();
+    }
+    if (q.length > 0) setTimeout(PrintUtils._drain, 0);
+    else PrintUtils._draining = false;
+  };
+
   private static _print(line: string): void {
+    // Behind a block still being printed, so lines keep their order.
+    if (PrintUtils._queue.length > 0) {
+      PrintUtils._queue.push(() => {
+        PrintUtils._out(line);
+        return true;
+      });
+      return;
+    }
+    PrintUtils._out(line);
+  }
+
+  private static _out(line: string): void {
     try {
       PrintUtils.sink(line);
     } catch {
@@ -268,6 +347,10 @@ export class PrintUtils {
     }
   }
 }
+
+// How long one task of a long block's printing may run, in ms.
+const SLICE_MS = 8;
+const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
 
 /** Back to the state before `init`; for tests (not part of the bundle: nothing else imports it). */
 export function resetPrintUtilsForTests(): void {

@@ -10,12 +10,15 @@ import { tr } from '../../framework/translations';
 import { assetPath } from '../../res/assets';
 import { rootLogic } from '../../root_logic';
 import { ColorUtils } from '../../theme/color_utils';
+import { dp } from '../../utils/screen_utils';
 import { LoadingWidget } from '../../widget/loading_widget';
 import { NewsSkeletonItem, SliverSkeletonList } from '../../widget/skeleton_list';
 import { TitleNav } from '../../widget/title_widget';
 import { NewsItem } from '../news/widget/news_item';
 import { MARKET_NEWS_TAG, MarketNewsLogic } from './market_news_logic';
 import './market_news.css';
+
+const newsKey = (n: NewsEntity, i: number) => (n.id === 'null' ? `row-${i}` : n.id);
 
 export default function MarketNewsPage(): ReactNode {
   const logic = useController(MarketNewsLogic, () => new MarketNewsLogic(), MARKET_NEWS_TAG);
@@ -67,9 +70,9 @@ export default function MarketNewsPage(): ReactNode {
               itemBuilder={() => <NewsSkeletonItem />}
             />
           }
-          renderRow={(n, i) => (
-            <NewsItem key={n.id === 'null' ? `row-${i}` : n.id} news={n} position={i} />
-          )}
+          rowKey={newsKey}
+          rowHeight={dp(98)}
+          renderRow={(n, i) => <NewsItem news={n} position={i} />}
         >
           <img
             className="market-news__header"

@@ -6,6 +6,7 @@ import { tr } from '../../framework/translations';
 import { ColorUtils } from '../../theme/color_utils';
 import { CommonUtils } from '../../utils/common_utils';
 import { dp } from '../../utils/screen_utils';
+import { clampedText } from '../../utils/text_clip';
 import { DefaultAvatar } from '../../widget/avatar_widget';
 import { IconCode } from '../../widget/icons/icon_set';
 import { SwipeActionRow } from '../../widget/modal_sheet';
@@ -50,7 +51,7 @@ export function OrderItem(props: {
         </div>
         <div className="old-order-body">
           <div className="old-order-brand" style={{ color: ColorUtils.title }}>
-            {entry.orderBrand ?? ''}
+            {clampedText(entry.orderBrand)}
           </div>
           <div className="old-order-money" style={{ color: ColorUtils.mainRed }}>
             {entry.orderMoney ?? ''}

@@ -1,9 +1,12 @@
 // Route "/orderList": the app user's orders of the older account service.
 import { QxBaseEmptyPage } from '@quill/components';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import type { OrderItemBean } from '../../bean/order_item_bean';
+import { WindowedList } from '../../component/windowed_list';
 import { Section, usePageController } from '../../framework/react';
 import { tr } from '../../framework/translations';
 import { ColorUtils } from '../../theme/color_utils';
+import { dp } from '../../utils/screen_utils';
 import { TitleNav } from '../../widget/title_widget';
 import { OrderItem } from './order_item';
 import { OrderListLogic } from './order_list_logic';
@@ -23,6 +26,8 @@ function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
   return [ref, width];
 }
 
+const entryKey = (entry: OrderItemBean, i: number) => (entry.id === '' ? `#${i}` : entry.id);
+
 export function OrderListPage(): ReactNode {
   const logic = usePageController(OrderListLogic, () => new OrderListLogic());
   const [box, width] = useWidth();
@@ -41,17 +46,21 @@ export function OrderListPage(): ReactNode {
                 <QxBaseEmptyPage twoDes={tr('noResult')} />
               </div>
             ) : (
-              logic.state.list.map((entry, i) => (
-                <OrderItem
-                  // By id, so a removed row takes its open swipe pane with it.
-                  key={entry.id === '' ? `#${i}` : entry.id}
-                  index={i}
-                  entry={entry}
-                  width={width}
-                  onBuy={(e) => logic.buy(e)}
-                  onDelete={(index, id) => void logic.deleteOrder(index, id)}
-                />
-              ))
+              <WindowedList
+                items={logic.state.list}
+                // By id, so a removed row takes its open swipe pane with it.
+                rowKey={entryKey}
+                estimateHeight={dp(100)}
+                renderRow={(entry, i) => (
+                  <OrderItem
+                    index={i}
+                    entry={entry}
+                    width={width}
+                    onBuy={(e) => logic.buy(e)}
+                    onDelete={(index, id) => void logic.deleteOrder(index, id)}
+                  />
+                )}
+              />
             )
           }
         </Section>

@@ -3,6 +3,7 @@ import { QXHighLightBtn } from '@quill/components';
 import { type ReactNode, useState } from 'react';
 import type { CartItem } from '../../../bean/cart_product';
 import { RefreshList } from '../../../component/refresh_list';
+import { WindowedList } from '../../../component/windowed_list';
 import { Section, useController } from '../../../framework/react';
 import { ColorUtils } from '../../../theme/color_utils';
 import { YEN_FULL } from '../../../utils/money';
@@ -17,6 +18,7 @@ import { TitleNav } from '../../../widget/title_widget';
 import { CartLogic, cartLogic } from './cart_logic';
 import { cartTotalPrice } from './cart_total';
 import './cart.css';
+import { clampedText } from '../../../utils/text_clip';
 
 function Mark(props: { on: boolean; off: string; onTap: () => void; testId: string }): ReactNode {
   return (
@@ -66,7 +68,7 @@ function CartRow(props: { logic: CartLogic; line: CartItem; index: number }): Re
         />
         <div className="cart-row-body">
           <div className="cart-title" style={{ color: ColorUtils.title }}>
-            {line.title ?? ''}
+            {clampedText(line.title)}
           </div>
           <div className="cart-row-foot">
             <span className="cart-price" style={{ color: ColorUtils.gold }}>
@@ -99,6 +101,8 @@ function CartRow(props: { logic: CartLogic; line: CartItem; index: number }): Re
   );
 }
 
+const byPosition = (_line: CartItem, i: number) => i;
+
 export function CartPage(): ReactNode {
   // The first cart page registers the shared controller; every later one finds it.
   useState(() => cartLogic());
@@ -120,10 +124,13 @@ export function CartPage(): ReactNode {
                 <div style={{ color: ColorUtils.hint }}>暂无商品</div>
               </div>
             ) : (
-              s.items.map((line, i) => (
+              <WindowedList
+                items={s.items}
                 // Rows are keyed by position, as the list is rebuilt whole.
-                <CartRow key={i} logic={logic} line={line} index={i} />
-              ))
+                rowKey={byPosition}
+                estimateHeight={dp(115)}
+                renderRow={(line, i) => <CartRow logic={logic} line={line} index={i} />}
+              />
             )
           }
         </Section>

@@ -2,6 +2,7 @@
 // the start reveals "删除".
 import { type ReactNode, useRef } from 'react';
 import type { Product } from '../../../bean/market_home_data';
+import { WindowedList } from '../../../component/windowed_list';
 import { pageTag, useBuilder, usePageController, useRoute } from '../../../framework/react';
 import { Get } from '../../../framework/registry';
 import { tr } from '../../../framework/translations';
@@ -17,6 +18,7 @@ import { TitleNav } from '../../../widget/title_widget';
 import { CollectListLogic } from './collect_list_logic';
 import { CollectListState } from './collect_list_state';
 import './collect_list.css';
+import { clampedText } from '../../../utils/text_clip';
 
 function ProductWidget(props: {
   index: number;
@@ -73,13 +75,13 @@ function ProductWidget(props: {
               className="collect-row__title"
               style={MyTextStyle(ColorUtils.title, { fontSize: 14, fontWeight: 700 })}
             >
-              {product.title ?? ''}
+              {clampedText(product.title)}
             </span>
             <span
               className="collect-row__description"
               style={MyTextStyle(ColorUtils.description, { fontSize: 12, fontWeight: 500 })}
             >
-              {product.description ?? ''}
+              {clampedText(product.description)}
             </span>
             <span style={MyTextStyle(ColorUtils.gold, { fontSize: 20, fontWeight: 500 })}>
               ￥{product.price ?? ''}
@@ -90,6 +92,8 @@ function ProductWidget(props: {
     </SwipeActionRow>
   );
 }
+
+const productKey = (product: Product, index: number) => product.gId || `#${index}`;
 
 export default function CollectListPage(): ReactNode {
   const logic = usePageController(
@@ -107,17 +111,21 @@ export default function CollectListPage(): ReactNode {
       <TitleNav titleStr="收藏列表" />
       <BaseContainer>
         <div className="collect-list__scroll">
-          {logic.state.list.map((product, index) => (
-            <ProductWidget
-              key={product.gId || `#${index}`}
-              index={index}
-              product={product}
-              onTap={() => logic.gotoDetail(product)}
-              onDelete={() =>
-                void Get.find(CollectListLogic, pageTag(route?.id)).deleteItem(product, index)
-              }
-            />
-          ))}
+          <WindowedList
+            items={logic.state.list}
+            rowKey={productKey}
+            estimateHeight={dp(128)}
+            renderRow={(product, index) => (
+              <ProductWidget
+                index={index}
+                product={product}
+                onTap={() => logic.gotoDetail(product)}
+                onDelete={() =>
+                  void Get.find(CollectListLogic, pageTag(route?.id)).deleteItem(product, index)
+                }
+              />
+            )}
+          />
         </div>
       </BaseContainer>
     </div>

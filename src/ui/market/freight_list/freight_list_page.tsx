@@ -1,6 +1,8 @@
 // Route "/freightList": "运费明细".
 import { QxBaseEmptyPage } from '@quill/components';
 import type { ReactNode } from 'react';
+import type { FreightOrder } from '../../../bean/freight_order';
+import { WindowedList } from '../../../component/windowed_list';
 import { Section, usePageController } from '../../../framework/react';
 import { ColorUtils } from '../../../theme/color_utils';
 import { ClickWidget } from '../../../widget/click_widget';
@@ -28,6 +30,8 @@ function Empty(): ReactNode {
   );
 }
 
+const entryKey = (e: FreightOrder, i: number) => `${e.orderId ?? ''}-${i}`;
+
 function List(props: { logic: FreightListLogic }): ReactNode {
   const { logic } = props;
   const s = logic.state;
@@ -40,9 +44,13 @@ function List(props: { logic: FreightListLogic }): ReactNode {
   }
   if (s.list.length === 0) return <Empty />;
   return (
-    <div className="freight-list">
-      {s.list.map((e, i) => (
-        <div key={`${e.orderId ?? ''}-${i}`}>
+    <WindowedList
+      className="freight-list"
+      items={s.list}
+      rowKey={entryKey}
+      estimateHeight={64}
+      renderRow={(e, i) => (
+        <div>
           {i > 0 ? (
             <div className="freight-divider" style={{ background: ColorUtils.line }} />
           ) : null}
@@ -65,8 +73,8 @@ function List(props: { logic: FreightListLogic }): ReactNode {
             </div>
           </ClickWidget>
         </div>
-      ))}
-    </div>
+      )}
+    />
   );
 }
 

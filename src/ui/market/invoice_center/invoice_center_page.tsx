@@ -1,6 +1,7 @@
 // Route "/invoiceCenter": "发票中心".
 import type { ReactNode } from 'react';
 import type { OrderItem } from '../../../bean/order_item';
+import { WindowedList } from '../../../component/windowed_list';
 import { Section, usePageController } from '../../../framework/react';
 import { ColorUtils } from '../../../theme/color_utils';
 import { dp } from '../../../utils/screen_utils';
@@ -62,6 +63,8 @@ function OrderCard(props: { logic: InvoiceCenterLogic; order: OrderItem; index: 
   );
 }
 
+const orderKey = (o: OrderItem, i: number) => `${o.orderId ?? ''}-${i}`;
+
 export function InvoiceCenterPage(): ReactNode {
   const logic = usePageController(InvoiceCenterLogic, () => new InvoiceCenterLogic());
   return (
@@ -77,11 +80,14 @@ export function InvoiceCenterPage(): ReactNode {
       />
       <div className="invoice-center-list">
         <Section ctrl={logic} id={InvoiceCenterLogic.list}>
-          {() =>
-            logic.state.orders.map((o, i) => (
-              <OrderCard key={`${o.orderId ?? ''}-${i}`} logic={logic} order={o} index={i} />
-            ))
-          }
+          {() => (
+            <WindowedList
+              items={logic.state.orders}
+              rowKey={orderKey}
+              estimateHeight={dp(170)}
+              renderRow={(o, i) => <OrderCard logic={logic} order={o} index={i} />}
+            />
+          )}
         </Section>
       </div>
     </div>

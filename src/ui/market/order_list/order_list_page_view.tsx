@@ -1,6 +1,7 @@
 // The body of one status tab: its orders as cards, or the empty block.
 import type { ReactNode } from 'react';
 import type { OrderItem } from '../../../bean/order_item';
+import { WindowedList } from '../../../component/windowed_list';
 import { ColorUtils } from '../../../theme/color_utils';
 import { YEN } from '../../../utils/money';
 import { dp } from '../../../utils/screen_utils';
@@ -154,11 +155,15 @@ export function OrderListPageView(props: OrderListPageViewProps): ReactNode {
     );
   }
   return (
-    <div className="order-list-cards">
-      {props.list.map((order, i) => (
-        // Keyed by order id, so a deletion keeps the other cards' own state.
-        <OrderCard key={order.orderId ?? `#${i}`} {...props} index={i} order={order} />
-      ))}
-    </div>
+    <WindowedList
+      className="order-list-cards"
+      items={props.list}
+      // Keyed by order id, so a deletion keeps the other cards' own state.
+      rowKey={orderKey}
+      estimateHeight={dp(190)}
+      renderRow={(order, i) => <OrderCard {...props} index={i} order={order} />}
+    />
   );
 }
+
+const orderKey = (order: OrderItem, i: number) => order.orderId ?? `#${i}`;

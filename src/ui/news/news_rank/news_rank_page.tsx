@@ -2,6 +2,7 @@
 // Chinese content is shown. Both share one controller and its one list.
 import type { ReactNode } from 'react';
 import { RefreshList } from '../../../component/refresh_list';
+import { WindowedList } from '../../../component/windowed_list';
 import type { RankCategory } from '../../../data/model/rank_category';
 import { Section, useController } from '../../../framework/react';
 import { assetPath } from '../../../res/assets';
@@ -16,6 +17,7 @@ import { TitleNav } from '../../../widget/title_widget';
 import { AssetGlyph } from '../asset_glyph';
 import { NewsRankLogic } from './news_rank_logic';
 import './news_rank.css';
+import { clampedText } from '../../../utils/text_clip';
 
 /** Finds the shared controller, or registers it with an empty list. */
 export function useNewsRankLogic(): NewsRankLogic {
@@ -42,7 +44,7 @@ function RankCategoryCard(props: { item: RankCategory; logic: NewsRankLogic }): 
         className="news-rank-card__name"
         style={{ color: argbToCss(rootLogic.theme.pick(0xff333333, 0xffdddddd)) }}
       >
-        {item.name ?? ''}
+        {clampedText(item.name)}
       </div>
       <AssetGlyph
         className="news-rank-card__arrow"
@@ -57,6 +59,8 @@ function RankCategoryCard(props: { item: RankCategory; logic: NewsRankLogic }): 
 function Placeholders(): ReactNode {
   return <SkeletonList itemCount={20} padding={7} itemBuilder={() => <RankSkeletonItem />} />;
 }
+
+const categoryKey = (item: RankCategory, i: number) => `${item.id ?? ''}-${i}`;
 
 export function NewsRankBody(props: { logic: NewsRankLogic }): ReactNode {
   const { logic } = props;
@@ -81,15 +85,15 @@ export function NewsRankBody(props: { logic: NewsRankLogic }): ReactNode {
         }
         if (logic.datas.length === 0) return <Placeholders />;
         return (
-          <div
+          <WindowedList
             className="news-rank-list"
-            data-testid="rank-categories"
+            testId="rank-categories"
             style={{ background: ColorUtils.bg }}
-          >
-            {logic.datas.map((item, i) => (
-              <RankCategoryCard key={`${item.id ?? ''}-${i}`} item={item} logic={logic} />
-            ))}
-          </div>
+            items={logic.datas}
+            rowKey={categoryKey}
+            estimateHeight={dp(66)}
+            renderRow={(item) => <RankCategoryCard item={item} logic={logic} />}
+          />
         );
       }}
     </Section>

@@ -1,6 +1,7 @@
 // Route "/rankList" {"id"}: the ranked brands of one ranking category.
 import type { ReactNode } from 'react';
 import type { Rank } from '../../../bean/rank';
+import { WindowedList } from '../../../component/windowed_list';
 import { Section, usePageController, useRx } from '../../../framework/react';
 import { ColorUtils } from '../../../theme/color_utils';
 import { CommonUtils } from '../../../utils/common_utils';
@@ -12,6 +13,7 @@ import { NetImage } from '../../../widget/net_image';
 import { TitleNav } from '../../../widget/title_widget';
 import { RankListLogic } from './rank_list_logic';
 import '../rank.css';
+import { clampedText } from '../../../utils/text_clip';
 
 function CategoryTitle(props: { logic: RankListLogic }): ReactNode {
   const title = useRx(props.logic.state.title);
@@ -36,7 +38,7 @@ function RankRow(props: { item: Rank; logic: RankListLogic }): ReactNode {
       <NetImage url={item.photo} width={dp(90)} height={dp(90)} fit="contain" />
       <div className="rank-row__lines">
         <div className="rank-row__name" style={value}>
-          {item.name ?? ''}
+          {clampedText(item.name)}
         </div>
         <div className="rank-row__line">
           <span className="rank-row__label" style={label}>
@@ -61,12 +63,14 @@ function RankRow(props: { item: Rank; logic: RankListLogic }): ReactNode {
           </div>
         ) : null}
         <div className="rank-row__content" style={{ color: ColorUtils.hint }}>
-          {item.content}
+          {clampedText(item.content)}
         </div>
       </div>
     </ClickWidget>
   );
 }
+
+const rankKey = (item: Rank, i: number) => `${item.id}-${i}`;
 
 export default function RankListPage(): ReactNode {
   const logic = usePageController(RankListLogic, () => new RankListLogic());
@@ -76,11 +80,14 @@ export default function RankListPage(): ReactNode {
       <div className="rank-list__body" style={{ background: ColorUtils.line }}>
         <CategoryTitle logic={logic} />
         <Section ctrl={logic} id={RankListLogic.rowsSection}>
-          {() =>
-            logic.state.list.map((item, i) => (
-              <RankRow key={`${item.id}-${i}`} item={item} logic={logic} />
-            ))
-          }
+          {() => (
+            <WindowedList
+              items={logic.state.list}
+              rowKey={rankKey}
+              estimateHeight={dp(120)}
+              renderRow={(item) => <RankRow item={item} logic={logic} />}
+            />
+          )}
         </Section>
       </div>
     </div>

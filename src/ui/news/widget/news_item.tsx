@@ -11,6 +11,7 @@ import { dp } from '../../../utils/screen_utils';
 import { ClickWidget } from '../../../widget/click_widget';
 import { NetImage } from '../../../widget/net_image';
 import './news_item.css';
+import { clampedText } from '../../../utils/text_clip';
 
 /** Each card starts its entry this much later than the one above it. */
 export const NEWS_ITEM_STAGGER_MS = 10;
@@ -42,7 +43,7 @@ export function NewsItem(props: { news: NewsEntity; position: number }): ReactNo
           </span>
         ) : null}
         <span className="news-item__title" style={{ color: titleColor }}>
-          {title}
+          {clampedText(title)}
         </span>
       </div>
       <div className="news-item__picture">
