@@ -103,10 +103,7 @@ export function PullRefresh(props: PullRefreshProps): ReactNode {
         decided = true;
         // A sideways drag or one that starts upwards is the page's own.
         pulling =
-          Math.abs(dy) > Math.abs(dx) &&
-          dy > 0 &&
-          e.target instanceof Element &&
-          atTop(e.target);
+          Math.abs(dy) > Math.abs(dx) && dy > 0 && e.target instanceof Element && atTop(e.target);
       }
       if (!pulling) return;
       if (e.cancelable) e.preventDefault();
