@@ -206,8 +206,17 @@ export function LoadMore(props: LoadMoreProps): ReactNode {
   const checkRef = useRef(check);
   checkRef.current = check;
 
+  // After the frame that draws the change: reading the layout then costs nothing, where reading
+  // it at once would lay the page out ahead of its frame.
   useEffect(() => {
-    checkRef.current();
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => checkRef.current());
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
   });
   useEffect(() => {
     const s = state.current;
