@@ -55,7 +55,8 @@ async function dragAreas(): Promise<void> {
   const shown = '.fw-route:not([aria-hidden="true"])';
   for (const [selector, dx, dy] of [
     ['.adm-swiper-track', -20, 0],
-    ['.adm-pull-to-refresh', 0, 20],
+    ['.carousel__track', -20, 0],
+    ['.pull-refresh', 0, 20],
   ] as const) {
     const areas = m.page.locator(`${shown} ${selector}`);
     for (let i = 0; i < (await areas.count()); i++) {

@@ -18,7 +18,6 @@ import { Preferences } from './platform/preferences';
 import { fallBackToMemory, protectedStorage } from './platform/protected_storage';
 import { AppTheme } from './theme/app_theme';
 import { CommonUtils } from './utils/common_utils';
-import { FileDownLoadUtils } from './utils/file_download_utils';
 import { HiveBoxes, HiveUtils, hiveBox, openHistoryBoxes } from './utils/hive_utils';
 import { setRecordLog } from './utils/json_read';
 import { PrintUtils, printAny } from './utils/print_utils';
@@ -159,11 +158,6 @@ export function appInit(): void {
 
 /** The rest of the one-time set-up; finishes after the first frame. */
 export async function initConfig(): Promise<void> {
-  try {
-    await FileDownLoadUtils.init();
-  } catch (e) {
-    printAny(`下载目录准备失败: ${e}`);
-  }
   try {
     PrintUtils.init();
     const dark = AppTheme.isDark;

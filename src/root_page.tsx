@@ -1,7 +1,7 @@
 // The root component: the route table, the navigator and the overlays, the lifecycle watch for
 // the market-token renewal, and the one-time set-up on the first build.
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
+// The kit's variables and base styles; its texts are zh-CN by default (no provider needed).
+import 'antd-mobile/es/global';
 import { type ReactNode, useEffect, useState } from 'react';
 import { appInit } from './app_init';
 import { AppLifeCycleObserver, AppLifecycleListener } from './app_life_cycle_observer';
@@ -54,9 +54,9 @@ export function RootPage(props: { routeName?: string }): ReactNode {
   useEffect(() => appInit());
 
   return (
-    <ConfigProvider locale={zhCN}>
+    <>
       <NavigatorView />
       <OverlayHost />
-    </ConfigProvider>
+    </>
   );
 }

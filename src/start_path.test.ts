@@ -50,7 +50,8 @@ describe('the start path', () => {
     for (const f of [
       'src/root_page.tsx',
       'src/account/user_info_helper.ts',
-      'src/network/dio_mananger.ts',
+      'src/network/net_method_lazy.ts',
+      'src/platform/host_bridge.ts',
       'src/ui/main/main_page.tsx',
     ]) {
       expect(reached.has(f), f).toBe(true);

@@ -1,9 +1,9 @@
 // The pull-to-refresh and load-more list of the feature pages, with the module's default texts.
 // A list that names no texts of its own shows the defaults set at start-up. Feature lists hand
 // it a `PagingController` (paging rules, stale replies dropped); plain actions still work.
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { type Key, type ReactNode, useRef, useState, useSyncExternalStore } from 'react';
 import type { PagingController, PagingSnapshot } from './paging';
+import { LoadMore, PullRefresh, type PullStatus } from './pull_refresh';
 import { type RefreshTexts, refreshListDefaults } from './refresh_list_texts';
 import { WindowedList } from './windowed_list';
 import './refresh_list.css';
@@ -64,11 +64,9 @@ export interface RefreshListProps<T = unknown> {
 
 export const RETRY_TEXT = '点击重试';
 
-type HeaderStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
-
 // Read at call time: the header redraws itself after the refresh settles, without the list.
 function headerTextOf(header: RefreshTexts, failed: { current: boolean }) {
-  return (status: HeaderStatus) => {
+  return (status: PullStatus) => {
     if (status === 'pulling') return header.dragging;
     if (status === 'canRelease') return header.armed;
     if (status === 'refreshing') return header.processing;
@@ -159,9 +157,9 @@ function PagedList<T>(props: RefreshListProps<T> & { paging: PagingController<T>
       {props.children}
       {body}
       {props.loadsMore !== false && (
-        <InfiniteScroll loadMore={loadMore} hasMore={s.canLoadMore}>
+        <LoadMore loadMore={loadMore} hasMore={s.canLoadMore}>
           {() => footerText}
-        </InfiniteScroll>
+        </LoadMore>
       )}
     </>
   );
@@ -177,9 +175,9 @@ function PagedList<T>(props: RefreshListProps<T> & { paging: PagingController<T>
       {props.refreshable === false ? (
         list
       ) : (
-        <PullToRefresh onRefresh={refresh} renderText={headerTextOf(header, refreshFailed)}>
+        <PullRefresh onRefresh={refresh} renderText={headerTextOf(header, refreshFailed)}>
           {list}
-        </PullToRefresh>
+        </PullRefresh>
       )}
     </div>
   );
@@ -214,7 +212,7 @@ function PlainList<T>(props: RefreshListProps<T>): ReactNode {
     <>
       {props.children}
       {onLoad && (
-        <InfiniteScroll loadMore={loadMore} hasMore={props.hasMore ?? true}>
+        <LoadMore loadMore={loadMore} hasMore={props.hasMore ?? true}>
           {(hasMore, failed, retry) => (
             <div className="refresh-list-footer" onClick={failed ? retry : undefined}>
               {failed
@@ -226,7 +224,7 @@ function PlainList<T>(props: RefreshListProps<T>): ReactNode {
                     : footer.dragging}
             </div>
           )}
-        </InfiniteScroll>
+        </LoadMore>
       )}
     </>
   );
@@ -234,9 +232,9 @@ function PlainList<T>(props: RefreshListProps<T>): ReactNode {
   return (
     <div className={props.className} data-testid="refresh-list">
       {onRefresh && props.refreshable !== false ? (
-        <PullToRefresh onRefresh={refresh} renderText={headerTextOf(header, refreshFailed)}>
+        <PullRefresh onRefresh={refresh} renderText={headerTextOf(header, refreshFailed)}>
           {list}
-        </PullToRefresh>
+        </PullRefresh>
       ) : (
         list
       )}

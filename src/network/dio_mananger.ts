@@ -2,8 +2,8 @@
 // headers and turns whatever comes back into a ResponseEntity. It never throws.
 import { settings } from '../platform/settings';
 import { CommonUtils } from '../utils/common_utils';
-import { parseJsonSliced, yieldToPage } from '../utils/json_sliced';
-import { isJsonObject, type JsonValue, stringifyJson } from '../utils/json_value';
+import { isJsonObject, type JsonValue, parseJson, stringifyJson } from '../utils/json_value';
+import { SLICED_FROM, yieldToPage } from '../utils/yield_to_page';
 import { type PayloadType, ResponseEntity } from './base_entity';
 import {
   type ClientRequest,
@@ -205,8 +205,11 @@ async function replyFrom<T>(
 async function parseBody(body: string): Promise<JsonValue> {
   if (body.trim() === '') throw new Error('返回数据为空');
   try {
-    // A long reply is read a slice at a time, so the page keeps answering meanwhile.
-    return await parseJsonSliced(body);
+    if (body.length < SLICED_FROM) return parseJson(body);
+    // A long reply is read a slice at a time, so the page keeps answering meanwhile; its reader
+    // comes with the first such reply (without it, the reply is read whole).
+    const sliced = await import('../utils/json_sliced').catch(() => undefined);
+    return sliced ? await sliced.parseJsonSliced(body) : parseJson(body);
   } catch (e) {
     throw new Error(`返回数据不是有效的JSON: ${describe(e)}`);
   }

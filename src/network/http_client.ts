@@ -1,7 +1,7 @@
 // The HTTP client both service clients are built on: one request at a time through an adapter,
 // with a connect and a receive time-out, and only statuses 200 to 299 counted as replies.
 
-import { yieldToPage } from '../utils/json_sliced';
+import { yieldToPage } from '../utils/yield_to_page';
 import type { HttpTransport, TransportRequest, TransportResponse } from './http_transport';
 
 export type NetErrorKind =

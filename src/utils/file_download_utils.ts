@@ -183,8 +183,8 @@ function announcedLength(headers: Headers): number {
 }
 
 export class FileDownLoadUtils {
-  /** The download directory in the private file system, set by `init`. */
-  static apkDir = '';
+  /** The download directory in the private file system (also set again by `init`). */
+  static apkDir = '/apk';
   static store: PackageStore = opfsPackageStore();
   static fetcher: Fetcher = (url, init) => fetch(url, init);
 

@@ -10,27 +10,12 @@ import {
   parseJson,
 } from './json_value';
 
-/** Texts shorter than this are read at once. */
-export const SLICED_FROM = 128 * 1024;
+export { SLICED_FROM, yieldToPage } from './yield_to_page';
+
+import { SLICED_FROM, yieldToPage } from './yield_to_page';
+
 // How long one slice may run, in ms.
 const SLICE_MS = 8;
-
-/** Gives the page a turn: input, timers and frames run before the promise settles. */
-export function yieldToPage(): Promise<void> {
-  const s = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof s?.yield === 'function') return s.yield();
-  if (typeof MessageChannel !== 'undefined') {
-    return new Promise((resolve) => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => {
-        ch.port1.close();
-        resolve();
-      };
-      ch.port2.postMessage(null);
-    });
-  }
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
 

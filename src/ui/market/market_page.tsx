@@ -1,7 +1,6 @@
 // The market home: the shop's top bar, member levels, banners, featured goods, quick links, the
 // product grid and the ranked brands, in one pull-to-refresh scroll. The main page's first tab
 // and the route "/market" show the same controller.
-import Swiper from 'antd-mobile/es/components/swiper';
 import { type ReactNode, useDeferredValue, useEffect, useState } from 'react';
 import type { MarketBanner, MarketHomeIcon, Product, RankBrand } from '../../bean/market_home_data';
 import { RefreshList } from '../../component/refresh_list';
@@ -11,6 +10,7 @@ import { assetPath } from '../../res/assets';
 import { ColorUtils } from '../../theme/color_utils';
 import { MyTextStyle } from '../../theme/text_style';
 import { dp } from '../../utils/screen_utils';
+import { Carousel } from '../../widget/carousel';
 import { ClickWidget } from '../../widget/click_widget';
 import { IconCode } from '../../widget/icons/icon_set';
 import { LoadingWidget } from '../../widget/loading_widget';
@@ -78,24 +78,22 @@ function Banner(props: { banners: MarketBanner[] }): ReactNode {
       onTouchStart={() => setAutoplay(false)}
       onMouseDown={() => setAutoplay(false)}
     >
-      <Swiper
+      <Carousel
         autoplay={autoplay && banners.length > 1}
         autoplayInterval={BANNER_AUTOPLAY_MS}
         loop={banners.length > 1}
-        indicator={false}
       >
         {banners.map((b, i) => (
-          <Swiper.Item key={`${b.photo ?? ''}-${i}`}>
-            <NetImage
-              url={b.photo ?? ''}
-              fit="cover"
-              className="market__banner-img"
-              width={dp(375 - 32)}
-              height={dp(114)}
-            />
-          </Swiper.Item>
+          <NetImage
+            key={`${b.photo ?? ''}-${i}`}
+            url={b.photo ?? ''}
+            fit="cover"
+            className="market__banner-img"
+            width={dp(375 - 32)}
+            height={dp(114)}
+          />
         ))}
-      </Swiper>
+      </Carousel>
     </div>
   );
 }
