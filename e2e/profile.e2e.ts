@@ -104,20 +104,8 @@ describe('shopper profile refreshes', () => {
 });
 
 describe('freight balance page', () => {
-  async function balancePage(): Promise<FreightBalancePage> {
-    const p = new ProfilePage(m);
-    await p.openMain();
-    await p.signIn();
-    await p.chooseTab();
-    await expect.poll(() => p.balance()).toBe('88.50');
-    await p.tapLook();
-    const page = new FreightBalancePage(m);
-    await page.waitForRoute('/freightBalance');
-    return page;
-  }
-
   it('sends a member straight to the recharge', async () => {
-    const page = await balancePage();
+    const page = await new ProfilePage(m).openFreightBalance();
     await page.entry('  充值');
     await page.waitForRoute('/freightRecharge');
     // The recharge page shows the balance the profile last fetched.
@@ -128,7 +116,7 @@ describe('freight balance page', () => {
   });
 
   it('stops a non-member with "您还不是会员!" and opens the membership choice', async () => {
-    const page = await balancePage();
+    const page = await new ProfilePage(m).openFreightBalance();
     await m.service.fault({
       path: '/api/app/member/selectEquity',
       body: { code: 201, msg: '您还不是会员', data: [] },
@@ -139,7 +127,7 @@ describe('freight balance page', () => {
   });
 
   it('opens the usage article under its title and the offers page without a title bar', async () => {
-    const page = await balancePage();
+    const page = await new ProfilePage(m).openFreightBalance();
     await page.entry('使用说明');
     await page.waitForRoute('/h5');
     expect(await page.top().getByTestId('title-nav-title').textContent()).toContain('运费权益说明');

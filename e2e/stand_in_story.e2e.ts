@@ -4,7 +4,6 @@
 import { describe, expect, it } from 'vitest';
 import { setupE2E } from './fixtures/harness';
 import { CartPageObject } from './pages/cart_page';
-import { FreightBalancePage } from './pages/freight_balance_page';
 import { FreightRechargePageObject, FreightRechargeSuccessPageObject } from './pages/freight_pages';
 import { MarketHomePage, pullDown } from './pages/market_page';
 import { LookOrderPageObject, ShopOrderListPageObject } from './pages/order_list_pages';
@@ -61,13 +60,7 @@ describe('one order, one story', () => {
 describe('freight balance', () => {
   it('shows a paid recharge in the balance on the profile', async () => {
     const p = new ProfilePage(m);
-    await p.openMain();
-    await p.signIn();
-    await p.chooseTab();
-    await expect.poll(() => p.balance()).toBe('88.50');
-    await p.tapLook();
-    const balance = new FreightBalancePage(m);
-    await balance.waitForRoute('/freightBalance');
+    const balance = await p.openFreightBalance();
     await balance.entry('  充值');
     const r = new FreightRechargePageObject(m);
     await r.waitForRoute('/freightRecharge');

@@ -1,7 +1,9 @@
 // The shopper's profile ("我的", tab 3) and the freight balance card on it.
 import type { Locator } from 'playwright-core';
+import { expect } from 'vitest';
 import type { OpenOptions } from '../fixtures/harness';
 import { BasePage } from './base_page';
+import { FreightBalancePage } from './freight_balance_page';
 import { MainPageObject } from './main_page';
 import { type Handover, SessionArea } from './session_area';
 
@@ -97,5 +99,17 @@ export class ProfilePage extends BasePage {
 
   async tapLook(): Promise<void> {
     await this.root.getByTestId('freight-balance-look').click();
+  }
+
+  /** Signed in on the main page, the balance shown, then "/freightBalance" through "查看". */
+  async openFreightBalance(): Promise<FreightBalancePage> {
+    await this.openMain();
+    await this.signIn();
+    await this.chooseTab();
+    await expect.poll(() => this.balance()).toBe('88.50');
+    await this.tapLook();
+    const page = new FreightBalancePage(this.m);
+    await page.waitForRoute('/freightBalance');
+    return page;
   }
 }

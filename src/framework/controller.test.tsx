@@ -135,6 +135,7 @@ class LoadingLogic extends Controller {
   override onInit() {
     this.log.push(`init ${this.name}`);
     this.title = `title ${this.name}`;
+    this.update();
     Overlays.show(() => <span>loading</span>, { kind: 'loading', tag: this.name });
   }
   override onReady() {
@@ -191,6 +192,33 @@ describe('controllers started by their views', () => {
     expect(screen.getByText('title lazy')).toBeInTheDocument();
     expect(factory).toHaveBeenCalledTimes(1);
     expect(log).toEqual(['init lazy', 'ready lazy']);
+  });
+
+  it('draws a view once when its controller starts without asking for a rebuild', () => {
+    let renders = 0;
+    class Quiet extends Controller {}
+    function QuietView() {
+      useController(Quiet, () => new Quiet());
+      renders++;
+      return <p>quiet</p>;
+    }
+    render(<QuietView />);
+    expect(renders).toBe(1);
+  });
+
+  it('shows an observable value its controller set while starting', () => {
+    class Titled extends Controller {
+      readonly title = rx('注册');
+      override onInit() {
+        this.title.value = '忘记密码';
+      }
+    }
+    function TitledView() {
+      const logic = useController(Titled, () => new Titled());
+      return <h1>{useRx(logic.title)}</h1>;
+    }
+    render(<TitledView />);
+    expect(screen.getByRole('heading')).toHaveTextContent('忘记密码');
   });
 
   it('still starts a controller registered outside a view at once', () => {

@@ -41,8 +41,9 @@ function useStarted(ctrl: unknown): void {
   if (fresh && !unstarted.includes(ctrl)) unstarted.push(ctrl);
   useLayoutEffect(() => {
     startPending();
-    if (fresh) bump();
-  }, [fresh]);
+    // Only a start that asked for a rebuild costs the view a second render before the paint.
+    if (fresh && (ctrl as Controller)._startChanged) bump();
+  }, [fresh, ctrl]);
 }
 
 /**
@@ -115,6 +116,12 @@ export function Section(props: {
 /** Reads an observable value and re-renders when it changes. */
 export function useRx<T>(value: Rx<T>): T {
   const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => value.listen(bump), [value]);
-  return value.value;
+  const drawn = value.value;
+  useEffect(() => {
+    const stop = value.listen(bump);
+    // A controller's start may set the value between this render and the subscription.
+    if (value.value !== drawn) bump();
+    return stop;
+  }, [value]);
+  return drawn;
 }

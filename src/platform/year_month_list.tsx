@@ -64,26 +64,22 @@ export function YearMonthList(props: {
   const lo = ordinal(pageOf(min));
   const hi = ordinal(pageOf(max));
 
+  const toggleOf = (which: 'year' | 'month', text: string) => (
+    <button
+      type="button"
+      className="app-year-month__toggle"
+      aria-expanded={open === which}
+      data-testid={`year-month-${which}`}
+      onClick={() => toggle(which)}
+    >
+      {text}
+      <span className="app-year-month__caret" />
+    </button>
+  );
   const toggles = (
     <>
-      <button
-        type="button"
-        className="app-year-month__toggle"
-        aria-expanded={open === 'year'}
-        data-testid="year-month-year"
-        onClick={() => toggle('year')}
-      >
-        {page.year}年<span className="app-year-month__caret" />
-      </button>
-      <button
-        type="button"
-        className="app-year-month__toggle"
-        aria-expanded={open === 'month'}
-        data-testid="year-month-month"
-        onClick={() => toggle('month')}
-      >
-        {page.month}月<span className="app-year-month__caret" />
-      </button>
+      {toggleOf('year', `${page.year}年`)}
+      {toggleOf('month', `${page.month}月`)}
     </>
   );
 

@@ -34,5 +34,6 @@ export class H5Logic extends Controller {
       return;
     }
     this.loadedUrl = this.url.trim();
+    this.update();
   }
 }
