@@ -124,6 +124,18 @@ describe('controllers and sections', () => {
   });
 });
 
+class Titled extends Controller {
+  readonly title = rx('注册');
+  override onInit() {
+    this.title.value = '忘记密码';
+  }
+}
+
+function TitledView() {
+  const logic = useController(Titled, () => new Titled());
+  return <h1>{useRx(logic.title)}</h1>;
+}
+
 class LoadingLogic extends Controller {
   title = '';
   constructor(
@@ -135,7 +147,6 @@ class LoadingLogic extends Controller {
   override onInit() {
     this.log.push(`init ${this.name}`);
     this.title = `title ${this.name}`;
-    this.update();
     Overlays.show(() => <span>loading</span>, { kind: 'loading', tag: this.name });
   }
   override onReady() {
@@ -194,29 +205,7 @@ describe('controllers started by their views', () => {
     expect(log).toEqual(['init lazy', 'ready lazy']);
   });
 
-  it('draws a view once when its controller starts without asking for a rebuild', () => {
-    let renders = 0;
-    class Quiet extends Controller {}
-    function QuietView() {
-      useController(Quiet, () => new Quiet());
-      renders++;
-      return <p>quiet</p>;
-    }
-    render(<QuietView />);
-    expect(renders).toBe(1);
-  });
-
   it('shows an observable value its controller set while starting', () => {
-    class Titled extends Controller {
-      readonly title = rx('注册');
-      override onInit() {
-        this.title.value = '忘记密码';
-      }
-    }
-    function TitledView() {
-      const logic = useController(Titled, () => new Titled());
-      return <h1>{useRx(logic.title)}</h1>;
-    }
     render(<TitledView />);
     expect(screen.getByRole('heading')).toHaveTextContent('忘记密码');
   });

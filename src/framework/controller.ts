@@ -8,8 +8,6 @@ export abstract class Controller {
   private _initialized = false;
   private _ready = false;
   private _closed = false;
-  private _starting = false;
-  private _changedInStart = false;
 
   /**
    * Called once when the controller is registered (or first found, when registered lazily); for
@@ -28,7 +26,6 @@ export abstract class Controller {
   /** Rebuilds the whole page, or only the sections named. */
   update(ids?: readonly string[]): void {
     if (this._closed) return;
-    if (this._starting) this._changedInStart = true;
     if (ids === undefined) {
       for (const l of [...this._wholeListeners]) l();
       return;
@@ -59,22 +56,14 @@ export abstract class Controller {
     return this._initialized || this._closed;
   }
 
-  /** @internal true when `onInit` asked for a rebuild: the views drawn before it are stale */
-  get _startChanged(): boolean {
-    return this._changedInStart;
-  }
-
   /** @internal */
   _internalInit(): void {
     if (this._initialized || this._closed) return;
     this._initialized = true;
-    this._starting = true;
     try {
       this.onInit();
     } catch (e) {
       console.error(`${this.constructor.name} init failed: ${String(e)}`);
-    } finally {
-      this._starting = false;
     }
   }
 

@@ -41,9 +41,8 @@ function useStarted(ctrl: unknown): void {
   if (fresh && !unstarted.includes(ctrl)) unstarted.push(ctrl);
   useLayoutEffect(() => {
     startPending();
-    // Only a start that asked for a rebuild costs the view a second render before the paint.
-    if (fresh && (ctrl as Controller)._startChanged) bump();
-  }, [fresh, ctrl]);
+    if (fresh) bump();
+  }, [fresh]);
 }
 
 /**
