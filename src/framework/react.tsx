@@ -1,13 +1,5 @@
 // React side of the framework: the route context, controller hooks, sections and observables.
-import {
-  createContext,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useState,
-} from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useReducer, useState } from 'react';
 import { Controller } from './controller';
 import type { RouteEntry } from './navigator';
 import type { Rx } from './observable';
@@ -32,14 +24,15 @@ function startPending(): void {
 }
 
 /**
- * Starts `ctrl` once the calling view has committed, and renders the view again at once when it
- * rendered before the start, so the first paint already shows the started state.
+ * Starts `ctrl` once the calling view has committed and been painted, and renders the view again
+ * right after, with the started state. Starting after the paint keeps the start's work (requests,
+ * the loading overlay, a second render) out of the module's first frame.
  */
 function useStarted(ctrl: unknown): void {
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const fresh = ctrl instanceof Controller && !ctrl._started;
   if (fresh && !unstarted.includes(ctrl)) unstarted.push(ctrl);
-  useLayoutEffect(() => {
+  useEffect(() => {
     startPending();
     if (fresh) bump();
   }, [fresh]);
@@ -48,7 +41,7 @@ function useStarted(ctrl: unknown): void {
 /**
  * Finds the controller registered for `cls` (and `tag`), or registers the one `create` makes,
  * owned by the current route. Returns the same instance for the life of the view; it starts
- * (`onInit`) after the view has committed, and is ready (`onReady`) after the first paint.
+ * (`onInit`) and is ready (`onReady`) after the view has committed and been painted.
  */
 export function useController<T extends Controller>(
   cls: Ctor<T>,
