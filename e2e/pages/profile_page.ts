@@ -80,8 +80,15 @@ export class ProfilePage extends BasePage {
   }
 
   /** `n` fast taps on the version line. */
+  /** `n` taps 40 ms apart, made inside the page: a loaded machine cannot stretch the series. */
   async tapVersion(n: number): Promise<void> {
-    for (let i = 0; i < n; i++) await this.version().click({ delay: 0 });
+    await this.version().waitFor();
+    await this.version().evaluate(async (el, count) => {
+      for (let i = 0; i < count; i++) {
+        (el as HTMLElement).click();
+        await new Promise((r) => setTimeout(r, 40));
+      }
+    }, n);
   }
 
   async openSettings(): Promise<void> {
