@@ -27,6 +27,9 @@ async function agreeToPrivacy(): Promise<void> {
   await p.waitForRoute('/privacyPage');
   await p.text('同意').click();
   await p.waitForRoute('/main');
+  // The consent is written after the page closes; a reload too soon would lose it, and the
+  // privacy page would then open over whatever a test expects on top.
+  await m.page.waitForTimeout(500);
   agreed.add(m.context);
 }
 
