@@ -176,7 +176,7 @@ function LazyView() {
 describe('controllers started by their views', () => {
   beforeEach(() => Overlays.reset());
 
-  it('starts after the commit: the overlay opens without a render-time update, then the view shows the started state', () => {
+  it('starts after the commit: the overlay opens without a render-time update, the first paint shows the started state', () => {
     const error = vi.spyOn(console, 'error');
     const log: string[] = [];
     // The overlay host is up before the page opens, as in the app.

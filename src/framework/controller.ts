@@ -11,7 +11,7 @@ export abstract class Controller {
 
   /**
    * Called once when the controller is registered (or first found, when registered lazily); for
-   * a controller a view registers, once that view has committed and been painted.
+   * a controller a view registers, once that view has committed, before the first paint.
    */
   onInit(): void {}
   /** Called once after the page first appeared on screen. */

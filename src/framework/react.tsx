@@ -1,5 +1,13 @@
 // React side of the framework: the route context, controller hooks, sections and observables.
-import { createContext, type ReactNode, useContext, useEffect, useReducer, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useState,
+} from 'react';
 import { Controller } from './controller';
 import type { RouteEntry } from './navigator';
 import type { Rx } from './observable';
@@ -24,15 +32,14 @@ function startPending(): void {
 }
 
 /**
- * Starts `ctrl` once the calling view has committed and been painted, and renders the view again
- * right after, with the started state. Starting after the paint keeps the start's work (requests,
- * the loading overlay, a second render) out of the module's first frame.
+ * Starts `ctrl` once the calling view has committed, and renders the view again at once when it
+ * rendered before the start, so the first paint already shows the started state.
  */
 function useStarted(ctrl: unknown): void {
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const fresh = ctrl instanceof Controller && !ctrl._started;
   if (fresh && !unstarted.includes(ctrl)) unstarted.push(ctrl);
-  useEffect(() => {
+  useLayoutEffect(() => {
     startPending();
     if (fresh) bump();
   }, [fresh]);
@@ -41,7 +48,7 @@ function useStarted(ctrl: unknown): void {
 /**
  * Finds the controller registered for `cls` (and `tag`), or registers the one `create` makes,
  * owned by the current route. Returns the same instance for the life of the view; it starts
- * (`onInit`) and is ready (`onReady`) after the view has committed and been painted.
+ * (`onInit`) after the view has committed, and is ready (`onReady`) after the first paint.
  */
 export function useController<T extends Controller>(
   cls: Ctor<T>,
