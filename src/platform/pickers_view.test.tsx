@@ -1,35 +1,24 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackDispatcher } from '../framework/back';
 import { Overlays } from '../framework/overlay';
-import { OverlayHost } from '../framework/overlay_view';
 import { showActionSheet, showModalBottomSheet } from '../widget/modal_sheet';
 import { DateMode, Pickers, setPickersForTests } from './pickers';
+import { mountPickerLayer, unmountPickerLayer } from './pickers_testing';
 
 let pagePops: number;
 
 beforeEach(() => {
   BackDispatcher.reset();
-  Overlays.reset();
-  setPickersForTests(undefined);
   pagePops = 0;
   BackDispatcher.setPagePopper(() => {
     pagePops++;
     return true;
   });
-  render(
-    <ConfigProvider locale={zhCN}>
-      <OverlayHost />
-    </ConfigProvider>,
-  );
+  mountPickerLayer();
 });
 
-afterEach(() => {
-  BackDispatcher.reset();
-  act(() => Overlays.reset());
-});
+afterEach(unmountPickerLayer);
 
 /** Opens a picker and waits until its layer is drawn; `.result` is what it closes with. */
 async function open<T>(show: () => Promise<T>, marker: string): Promise<{ result: Promise<T> }> {

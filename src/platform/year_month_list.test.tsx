@@ -1,28 +1,16 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BackDispatcher } from '../framework/back';
-import { Overlays } from '../framework/overlay';
-import { OverlayHost } from '../framework/overlay_view';
-import { Pickers, setPickersForTests } from './pickers';
+import { Pickers } from './pickers';
+import { mountPickerLayer, unmountPickerLayer } from './pickers_testing';
 import { clampPage } from './year_month_list';
 
 beforeEach(() => {
   BackDispatcher.reset();
-  Overlays.reset();
-  setPickersForTests(undefined);
-  render(
-    <ConfigProvider locale={zhCN}>
-      <OverlayHost />
-    </ConfigProvider>,
-  );
+  mountPickerLayer();
 });
 
-afterEach(() => {
-  BackDispatcher.reset();
-  act(() => Overlays.reset());
-});
+afterEach(unmountPickerLayer);
 
 const range = { firstDate: new Date(1900, 0, 1), lastDate: new Date(2100, 0, 1) };
 
