@@ -3,16 +3,25 @@
 // until the main page shows its data, what they fetched and ran until then, and the heap over
 // repeated product-page visits. Prints medians, module/bare ratios and each goal's PASS or FAIL.
 // `--no-build` measures what the last run built; `--rounds N` sets the cold rounds (default 10);
-// `--no-extra` leaves out the rows after start-up.
+// `--no-extra` leaves out the rows after start-up; `--heap-cycles N` goes on visiting the
+// product page after the goal's 100 cycles, with a row for each further 100.
+// The heap rows split the growth by a heap snapshot (bench/heap_parts.mjs) and repeat the
+// goal's cycles with the JIT off, so the engine's own growth can be told from the page's.
 // More rows: add a function to `extraMeasurements` (it gets the browser and the module site and
 // returns [label, value] rows).
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
+import { chromium } from 'playwright-core';
 import { build as viteBuild } from 'vite';
 import { startService } from '../dev/service/service.mjs';
-import { launchChromium, phoneContextOptions } from '../e2e/fixtures/chromium.mjs';
+import {
+  chromiumArgs,
+  chromiumPath,
+  launchChromium,
+  phoneContextOptions,
+} from '../e2e/fixtures/chromium.mjs';
 import { startStaticServer } from '../e2e/fixtures/static_server.mjs';
 import {
   CPU_SLOWDOWN,
@@ -25,6 +34,7 @@ import {
   readyProbe,
   slowPage,
 } from './harness.mjs';
+import { heapParts } from './heap_parts.mjs';
 import { initialAssets, laterChunks } from './initial_assets.mjs';
 import {
   cartTabSwitch,
@@ -72,6 +82,8 @@ const arg = (name) => {
   return i >= 0 ? process.argv[i + 1] : undefined;
 };
 const ROUNDS = Math.max(1, Number(arg('--rounds') ?? 10));
+// More heap checkpoints after the goal's, every 100 cycles: the engine's code stops growing.
+const HEAP_UP_TO = Math.max(HEAP_CYCLES, Number(arg('--heap-cycles') ?? HEAP_CYCLES));
 
 async function buildAll() {
   // Hidden source maps name the modules of each chunk; the page never asks for them.
@@ -185,55 +197,68 @@ const visitsInPage = async (n) => {
   performance.clearResourceTimings();
 };
 
-/** Self sizes in a heap snapshot: compiled code, browser-side objects, and the page's objects. */
-async function snapshotSizes(cdp) {
+/** A heap snapshot's parts (bench/heap_parts.mjs). */
+async function snapshotParts(cdp) {
   const chunks = [];
   const onChunk = (e) => chunks.push(e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const snap = JSON.parse(chunks.join(''));
-  const fields = snap.snapshot.meta.node_fields;
-  const types = snap.snapshot.meta.node_types[0];
-  const selfAt = fields.indexOf('self_size');
-  const sizes = { code: 0, native: 0, objects: 0 };
-  for (let i = 0; i < snap.nodes.length; i += fields.length) {
-    const type = types[snap.nodes[i]];
-    const key = type === 'code' ? 'code' : type === 'native' ? 'native' : 'objects';
-    sizes[key] += snap.nodes[i + selfAt];
-  }
-  return sizes;
+  return heapParts(JSON.parse(chunks.join('')));
 }
 
+/** Where the heap is measured: cycles 50 and 100 (the goal), then every 100 up to `upTo`. */
+const heapCheckpoints = (upTo) => {
+  const at = [HEAP_CYCLES / 2, HEAP_CYCLES];
+  for (let c = 2 * HEAP_CYCLES; c <= upTo; c += HEAP_CYCLES) at.push(c);
+  return at;
+};
+
 /**
- * The heap after a forced collection at cycles `HEAP_CYCLES / 2` and `HEAP_CYCLES` of pushing
- * the product page from the search page and popping it with the back key.
+ * The heap after a forced collection at each checkpoint of pushing the product page from the
+ * search page and popping it with the back key.
  */
-async function heapCycles(browser, site) {
+async function heapCycles(browser, site, checkpoints) {
   const context = await moduleContext(browser, site);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Runtime.enable');
     await page.goto(`${site.origin}/index.html#/marketSearch`);
     await page.locator('[data-route="/marketSearch"] [data-testid="market-search-page"]').waitFor();
+    // Logged messages stay: the engine keeps the last 1,000 with no DevTools attached too, as
+    // it does on the phone.
     const measure = async () => {
       await page.waitForTimeout(300);
-      // Logged messages are kept by the inspector the bench attaches, not by the page.
-      await cdp.send('Runtime.discardConsoleEntries');
       for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
       const { usedSize } = await cdp.send('Runtime.getHeapUsage');
       const dom = await cdp.send('Memory.getDOMCounters');
-      const parts = await snapshotSizes(cdp);
+      const parts = await snapshotParts(cdp);
       return { heap: usedSize, ...parts, nodes: dom.nodes, listeners: dom.jsEventListeners };
     };
-    await page.evaluate(visitsInPage, HEAP_CYCLES / 2);
-    const half = await measure();
-    await page.evaluate(visitsInPage, HEAP_CYCLES / 2);
-    const full = await measure();
-    return { half, full };
+    const out = [];
+    let done = 0;
+    for (const cycle of checkpoints) {
+      await page.evaluate(visitsInPage, cycle - done);
+      done = cycle;
+      out.push({ cycle, ...(await measure()) });
+    }
+    return out;
   } finally {
     await context.close();
+  }
+}
+
+/** The goal's cycles in a Chromium whose engine only interprets: no machine code is made. */
+async function heapCyclesJitless(site) {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...chromiumArgs, '--js-flags=--jitless'],
+  });
+  try {
+    return await heapCycles(browser, site, heapCheckpoints(HEAP_CYCLES));
+  } finally {
+    await browser.close();
   }
 }
 
@@ -298,9 +323,14 @@ async function main() {
       .sort((x, y) => y.size - x.size);
     const biggestRoute = routeChunks[0] ?? { file: 'none', size: 0 };
 
-    const heap = await heapCycles(browser, site);
-    const growth = (heap.full.heap - heap.half.heap) / heap.half.heap;
-    const objectGrowth = (heap.full.objects - heap.half.objects) / heap.half.objects;
+    const heapAt = await heapCycles(browser, site, heapCheckpoints(HEAP_UP_TO));
+    const [half, full] = heapAt;
+    const growth = (full.heap - half.heap) / half.heap;
+    const objectGrowth = (full.objects - half.objects) / half.objects;
+    const [jitlessHalf, jitlessFull] = await heapCyclesJitless(site);
+    // KB each part grew by, between two checkpoints.
+    const grew = (from, to, keys) =>
+      `${keys.map((key) => ((to[key] - from[key]) / 1024).toFixed(1)).join(' / ')} KB`;
 
     const goalRows = [
       [
@@ -350,7 +380,7 @@ async function main() {
       [
         `heap after ${HEAP_CYCLES / 2} / ${HEAP_CYCLES} product-page cycles`,
         '',
-        `${kb(heap.half.heap)} / ${kb(heap.full.heap)}`,
+        `${kb(half.heap)} / ${kb(full.heap)}`,
       ],
       [
         `heap growth, cycle ${HEAP_CYCLES / 2} to ${HEAP_CYCLES}`,
@@ -361,9 +391,14 @@ async function main() {
         verdict(growth <= GOALS.heapGrowth),
       ],
       [
-        "  of it: compiled code / the page's objects",
+        '  of it: optimized / other code, console, page objects',
         '',
-        `${kb(heap.full.code - heap.half.code)} / ${kb(heap.full.objects - heap.half.objects)}`,
+        grew(half, full, ['optimizedCode', 'otherCode', 'console', 'objects']),
+      ],
+      [
+        '  functions with optimized code',
+        '',
+        `${half.optimizedFunctions} -> ${full.optimizedFunctions}`,
       ],
       [
         "  growth of the page's objects alone (snapshot)",
@@ -374,9 +409,28 @@ async function main() {
         verdict(objectGrowth <= GOALS.heapGrowth),
       ],
       [
+        '  the same cycles with the JIT off (--jitless)',
+        '',
+        pct((jitlessFull.heap - jitlessHalf.heap) / jitlessHalf.heap),
+      ],
+      [
+        '    of it: code, console, page objects',
+        '',
+        grew(jitlessHalf, jitlessFull, ['code', 'console', 'objects']),
+      ],
+      // With --heap-cycles: how the growth goes on, and what of.
+      ...heapAt.slice(2).map((at, i) => {
+        const from = heapAt[i + 1];
+        return [
+          `  cycle ${from.cycle} to ${at.cycle}: optimized code, console`,
+          '',
+          `${pct((at.heap - from.heap) / from.heap)}: ${grew(from, at, ['optimizedCode', 'console'])}, ${from.optimizedFunctions} -> ${at.optimizedFunctions} functions`,
+        ];
+      }),
+      [
         'DOM nodes / listeners at those cycles',
         '',
-        `${heap.half.nodes}/${heap.half.listeners} -> ${heap.full.nodes}/${heap.full.listeners}`,
+        `${half.nodes}/${half.listeners} -> ${full.nodes}/${full.listeners}`,
       ],
     ];
     const wide = runs.module.flatMap((r) => r.jsFiles);
