@@ -4,6 +4,7 @@ import '@quill/components/styles.css';
 import './app.css';
 import './framework/framework.css';
 import { initApp } from './app_init';
+import { noteAppShell } from './framework/app_shell';
 import { BackDispatcher } from './framework/back';
 import { loadSettings } from './platform/settings';
 import { RootPage } from './root_page';
@@ -15,6 +16,7 @@ async function main(): Promise<void> {
   // The kit's dialogs close on the back key like every other overlay.
   QXSetting.backRegistrar = (handler) => BackDispatcher.push(handler);
   await initApp({ before: settingsLoaded });
+  noteAppShell();
   createRoot(document.getElementById('root')!).render(<RootPage routeName="/main" />);
 }
 
