@@ -1,4 +1,5 @@
 import { QXSetting } from '@quill/components';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@quill/components/styles.css';
 import './app.css';
@@ -17,7 +18,10 @@ async function main(): Promise<void> {
   QXSetting.backRegistrar = (handler) => BackDispatcher.push(handler);
   await initApp({ before: settingsLoaded });
   noteAppShell();
-  createRoot(document.getElementById('root')!).render(<RootPage routeName="/main" />);
+  const root = createRoot(document.getElementById('root')!);
+  // The first render yields between its pieces (index.html's first frame stays up meanwhile), so
+  // it is not one long task that holds input and host messages back.
+  startTransition(() => root.render(<RootPage routeName="/main" />));
 }
 
 void main();
