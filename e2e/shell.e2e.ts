@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setupE2E } from './fixtures/harness';
 import { MainPageObject, topRoute } from './pages/main_page';
@@ -125,5 +126,49 @@ describe('host channel', () => {
     const unknown = await m.host.send(KEEPALIVE, 'whatIsThis', {});
     expect(unknown).toMatchObject({ result: null });
     expect(await topName()).toBe('/main');
+  });
+});
+
+describe("index.html's first frame", () => {
+  const shellBar = () => m.page.locator('#app-shell .main-nav');
+  // The bar without its top pixel, where the shadow of the page above falls once it is drawn.
+  const barPixels = async (bar: Locator) => {
+    const box = await bar.boundingBox();
+    if (!box) throw new Error('the bar is not laid out');
+    return m.page.screenshot({ clip: { ...box, y: box.y + 1, height: box.height - 1 } });
+  };
+
+  it('paints the main page bar before the script runs, only for the main page, as React draws it', async () => {
+    await m.open('/main');
+    const origin = new URL(m.page.url()).origin;
+    // Without any script the page shows what index.html alone paints.
+    await m.context.route(/\.js$/, (r) => r.abort());
+    await m.page.goto('about:blank');
+    await m.page.goto(`${origin}/index.html#/main`);
+    await shellBar().waitFor({ state: 'visible' });
+    expect((await shellBar().innerText()).split(/\s+/)).toEqual(['首页', '榜单', '购物车', '我的']);
+    await expect
+      .poll(() =>
+        m.page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length),
+      )
+      .toBe(1);
+    // The entry animation of the selected item has ended.
+    await m.page.waitForTimeout(400);
+    const painted = await barPixels(shellBar());
+    await m.screenshot('first_frame_before_script');
+    await m.page.goto('about:blank');
+    await m.page.goto(`${origin}/index.html#/marketCart`);
+    await m.page.locator('#app-shell').waitFor({ state: 'attached' });
+    expect(await m.page.locator('#app-shell').isVisible()).toBe(false);
+    await m.context.unroute(/\.js$/);
+
+    // Started for real, React's bar takes its place pixel for pixel.
+    const main = await mainWithoutPrivacy();
+    expect(await m.page.locator('#app-shell').count()).toBe(0);
+    expect(await m.page.locator('.main-nav').count()).toBe(1);
+    await m.page.waitForTimeout(400);
+    const drawn = await barPixels(main.root.locator('.main-nav'));
+    expect(painted.equals(drawn)).toBe(true);
+    expect(m.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
   });
 });

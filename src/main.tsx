@@ -1,9 +1,11 @@
 import { QXSetting } from '@quill/components';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@quill/components/styles.css';
 import './app.css';
 import './framework/framework.css';
 import { initApp } from './app_init';
+import { noteAppShell } from './framework/app_shell';
 import { BackDispatcher } from './framework/back';
 import { loadSettings } from './platform/settings';
 import { RootPage } from './root_page';
@@ -15,7 +17,11 @@ async function main(): Promise<void> {
   // The kit's dialogs close on the back key like every other overlay.
   QXSetting.backRegistrar = (handler) => BackDispatcher.push(handler);
   await initApp({ before: settingsLoaded });
-  createRoot(document.getElementById('root')!).render(<RootPage routeName="/main" />);
+  noteAppShell();
+  const root = createRoot(document.getElementById('root')!);
+  // The first render yields between its pieces (index.html's first frame stays up meanwhile), so
+  // it is not one long task that holds input and host messages back.
+  startTransition(() => root.render(<RootPage routeName="/main" />));
 }
 
 void main();

@@ -1,6 +1,7 @@
 // The bottom bar: four equal items aligned to the bottom; the selected one is gold and plays its
 // entry animation each time it becomes selected.
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { appShellShown } from '../../framework/app_shell';
 import { useBuilder } from '../../framework/react';
 import { Get } from '../../framework/registry';
 import { ColorUtils } from '../../theme/color_utils';
@@ -15,6 +16,7 @@ function _buildCommonItem(
   currentIndex: number,
   icon: MainTabIconKind,
   dark: boolean,
+  still: boolean,
 ): ReactNode {
   const selected = index === currentIndex;
   const body = (
@@ -34,7 +36,10 @@ function _buildCommonItem(
     >
       {/* Keyed by the index so the animation starts again on the newly selected item. */}
       {selected ? (
-        <div key={`selected-${index}`} className="main-nav-enter">
+        <div
+          key={`selected-${index}`}
+          className={still ? 'main-nav-enter main-nav-enter-still' : 'main-nav-enter'}
+        >
           {body}
         </div>
       ) : (
@@ -57,12 +62,26 @@ export function MyBottomNavigationView(props: { dark?: boolean }): ReactNode {
   const [logic] = useState(() => Get.find(MainLogic));
   useBuilder(logic);
   const current = logic.state.index;
+  // The item index.html's first frame showed selected has played its entry there already; it
+  // stays still until another item is selected.
+  const [shellIndex] = useState(() => (appShellShown() ? current : -1));
+  const [shellLeft, setShellLeft] = useState(false);
+  useEffect(() => {
+    if (shellIndex !== -1 && current !== shellIndex) setShellLeft(true);
+  }, [current, shellIndex]);
   return (
     <div className="main-nav" role="tablist" style={barColours(props.dark === true)}>
       {mainTabs.map((tab, i) => (
         <div className="main-nav-cell" key={tab.label}>
           <ClickWidget onTap={() => logic.onTapItem(i)}>
-            {_buildCommonItem(tab.label, i, current, tab.icon, props.dark === true)}
+            {_buildCommonItem(
+              tab.label,
+              i,
+              current,
+              tab.icon,
+              props.dark === true,
+              i === shellIndex && !shellLeft,
+            )}
           </ClickWidget>
         </div>
       ))}
