@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoadingWidget, loadingFrame } from './loading_widget';
 
@@ -29,14 +29,48 @@ describe('loading indicator', () => {
     expect(f.turns).toBeCloseTo(turns, 6);
   });
 
-  it('animates from the browser clock and stops when removed', () => {
-    vi.useFakeTimers();
-    const { unmount } = render(<LoadingWidget size={28} />);
-    expect(screen.getByText('加载中.')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(520));
-    expect(screen.getByText('加载中..')).toBeInTheDocument();
-    expect(document.querySelector('[data-shape="triangle"]')).not.toBeNull();
-    unmount();
-    expect(vi.getTimerCount()).toBe(0);
+  it('plays one round of those frames in the browser, on a loop, and stops when removed', () => {
+    const played: { el: Element; frames: Keyframe[]; timing: KeyframeAnimationOptions }[] = [];
+    const cancel = vi.fn();
+    const animate = vi.fn(function (this: Element, frames: Keyframe[], timing) {
+      played.push({ el: this, frames, timing });
+      return { cancel } as unknown as Animation;
+    });
+    Object.defineProperty(Element.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      const { unmount } = render(<LoadingWidget size={28} />);
+      // Before the animations run, the first frame: the circle and "加载中.".
+      expect(screen.getByText('加载中.')).not.toHaveStyle({ visibility: 'hidden' });
+      expect(screen.getByText('加载中..')).toHaveStyle({ visibility: 'hidden' });
+      expect(played).toHaveLength(8);
+      for (const p of played) expect(p.timing).toEqual({ duration: 3000, iterations: Infinity });
+      const of = (el: Element | null) => played.find((p) => p.el === el)?.frames ?? [];
+      // The value a track holds `ms` into the round (the last keyframe at or before it).
+      const at = (frames: Keyframe[], ms: number, key: string) =>
+        frames.filter((k) => (k.offset ?? 0) <= ms / 3000).at(-1)?.[key];
+      const slot = of(document.querySelector('.app-loading__slot'));
+      const f = loadingFrame(800);
+      expect(at(slot, 800, 'transform')).toBe(
+        `translateY(${f.offset * 28}px) rotate(${f.turns}turn)`,
+      );
+      expect(at(of(document.querySelector('.app-loading__shadow')), 800, 'transform')).toBe(
+        `scaleX(${f.shadow})`,
+      );
+      const triangle = of(document.querySelector('[data-shape="triangle"]'));
+      const twoDots = of(screen.getByText('加载中..'));
+      for (const [ms, shown] of [
+        [499, 'hidden'],
+        [500, 'visible'],
+        [1499, 'visible'],
+        [1500, 'hidden'],
+      ] as const) {
+        expect(at(triangle, ms, 'visibility')).toBe(shown);
+        expect(at(twoDots, ms, 'visibility')).toBe(shown);
+      }
+      unmount();
+      expect(cancel).toHaveBeenCalledTimes(8);
+    } finally {
+      delete (Element.prototype as { animate?: unknown }).animate;
+    }
   });
 });
