@@ -21,6 +21,11 @@ export interface TransportResponse {
   header(name: string): string | null;
   /** Reads the whole body; honours the request's signal. */
   read(onProgress?: (received: number, total: number) => void): Promise<Uint8Array>;
+  /**
+   * Reads the body handing over each piece as it comes; honours the request's signal. A
+   * transport without it is read whole and handed over in one piece.
+   */
+  stream?(onPiece: (bytes: Uint8Array) => void): Promise<void>;
   /** Drops the body unread (error replies are delivered without it). */
   discard(): void;
 }
@@ -64,6 +69,15 @@ export const browserTransport = {
       status: res.status,
       header: (name) => res.headers.get(name),
       read: (onProgress) => readStream(res, onProgress),
+      stream: async (onPiece) => {
+        if (!res.body) return;
+        const reader = res.body.getReader();
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) return;
+          onPiece(value);
+        }
+      },
       discard: () => {
         res.body?.cancel().catch(() => undefined);
       },

@@ -1,5 +1,5 @@
-// A turn for the page between slices of long work, and the reply size from which the long-reply
-// reader (loaded only then) is used.
+// A turn for the page between slices of long work, the reply size from which the long-reply
+// reader (loaded only then) is used, and the error of a reading given up on.
 
 /** Texts shorter than this are read at once. */
 export const SLICED_FROM = 128 * 1024;
@@ -18,4 +18,12 @@ export function yieldToPage(): Promise<void> {
     });
   }
   return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** A reading was given up on: the signal it was handed was aborted. */
+export class ReadAborted extends Error {
+  constructor() {
+    super('读取已取消');
+    this.name = 'ReadAborted';
+  }
 }
