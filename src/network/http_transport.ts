@@ -1,6 +1,11 @@
 // The wire under the HTTP manager and the generated client: one typed interface, the browser's
 // fetch behind it, and a fake for tests. Time-outs, roots and error mapping live above it.
 import { concatBytes } from '../platform/box_store';
+import { yieldToPage } from '../utils/yield_to_page';
+
+// A streamed body is handed over in pieces of at most this many bytes, a few a slice.
+const PIECE_BYTES = 256 * 1024;
+const PIECE_MS = 8;
 
 export interface TransportRequest {
   method: 'GET' | 'POST';
@@ -72,10 +77,19 @@ export const browserTransport = {
       stream: async (onPiece) => {
         if (!res.body) return;
         const reader = res.body.getReader();
+        // Pieces that waited pile up and come at once: handed over a part at a time, with the
+        // page's turns between.
+        let until = performance.now() + PIECE_MS;
         for (;;) {
           const { done, value } = await reader.read();
           if (done) return;
-          onPiece(value);
+          for (let at = 0; at < value.length; at += PIECE_BYTES) {
+            onPiece(value.subarray(at, at + PIECE_BYTES));
+            if (performance.now() > until) {
+              await yieldToPage();
+              until = performance.now() + PIECE_MS;
+            }
+          }
         }
       },
       discard: () => {

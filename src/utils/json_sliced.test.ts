@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ListReader, parseJsonSliced, ReadAborted } from './json_sliced';
 import { LosslessNumber, parseJson } from './json_value';
 
@@ -269,5 +269,19 @@ describe('ListReader', () => {
     const reader = new ListReader({ sliceMs: 0, charsPerPart: 64 });
     for (let at = 0; at < text.length; at += 37) reader.push(text.slice(at, at + 37));
     expect(lossless((await reader.end()).value)).toEqual(parseJson(text));
+  });
+});
+
+describe('ListReader as the text comes', () => {
+  it('reads rows of a long first piece before the rest of the text is in', async () => {
+    const rows = Array.from({ length: 3000 }, (_, i) => ({ id: i, shop_id: 1, name: `第${i}单` }));
+    const text = JSON.stringify({ code: 1, msg: '成功', data: rows });
+    let read = 0;
+    const reader = new ListReader({ readEntry: () => ++read });
+    reader.push(text.slice(0, 100_000));
+    await vi.waitFor(() => expect(read).toBeGreaterThan(0));
+    reader.push(text.slice(100_000));
+    const reading = await reader.end();
+    expect(reading.entries).toHaveLength(3000);
   });
 });

@@ -24,8 +24,6 @@ import { ReadAborted, SLICED_FROM, yieldToPage } from './yield_to_page';
 const SLICE_MS = 8;
 // About this many characters of rows are read at once.
 const PART_CHARS = 64 * 1024;
-// The "data" list is looked for as the text comes only this far; beyond, once the text is in.
-const HEAD_CHARS = 64 * 1024;
 
 const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
 
@@ -412,19 +410,12 @@ export class ListReader<E = unknown> {
 
   private async readList(): Promise<ListReading<E>> {
     const turn = this.turn;
-    // The text up to the list's "[", scanned again each time it has doubled (a long text before
-    // the list once, when it is all in).
-    let pieces: string[] = [];
-    let length = 0;
+    // The text up to the list's "[", scanned again each time it has doubled.
     let head = '';
     let open = MORE;
     while (open === MORE) {
-      const more = await this.take(Math.max(1, length));
-      for (const p of more) length += p.length;
-      pieces = pieces.concat(more);
-      if (more.length > 0 && length > HEAD_CHARS) continue;
-      head = pieces.join('');
-      pieces = [head];
+      const more = await this.take(Math.max(1, head.length));
+      if (more.length > 0) head = [head, ...more].join('');
       open = await dataListAt(head, more.length === 0, turn);
     }
     if (open === NO_LIST) throw new Unread();
