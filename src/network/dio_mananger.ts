@@ -112,7 +112,10 @@ export class DioManager {
       const convert = options.converter as EntryConverter<unknown> | undefined;
       // A long reply's rows are read, and read into entries, while the rest of it comes.
       const body = new ReplyBody(convert?.readEntry, signal);
-      await this.client.receive(request, (bytes) => body.push(bytes), signal);
+      await this.client.receive(request, (bytes) => body.push(bytes), {
+        signal,
+        onHead: (_type, length) => body.expect(length),
+      });
       // Read once, for the log and for the caller: a long reply is costly to read.
       let reading: BodyReading | undefined;
       let unreadable: unknown;

@@ -84,15 +84,24 @@ export class HttpClient {
   }
 
   /**
-   * `send`, with the body handed to `onPiece` piece by piece as it comes rather than returned. An
-   * aborted `signal` ends the call with `ReadAborted`.
+   * `send`, with the body handed to `onPiece` piece by piece as it comes rather than returned;
+   * `onHead` hears the declared content type and length first. An aborted `signal` ends the call
+   * with `ReadAborted`.
    */
   async receive(
     request: ClientRequest,
     onPiece: (bytes: Uint8Array) => void,
-    signal?: AbortSignal,
+    options: {
+      signal?: AbortSignal;
+      onHead?: (contentType: string | null, length: number | undefined) => void;
+    } = {},
   ): Promise<Omit<HttpReply, 'bytes'>> {
-    return this.exchange(request, signal, async (res) => {
+    return this.exchange(request, options.signal, async (res) => {
+      const declared = Number(res.header('content-length') ?? Number.NaN);
+      options.onHead?.(
+        res.header('content-type'),
+        Number.isFinite(declared) ? declared : undefined,
+      );
       if (res.stream) await res.stream(onPiece);
       else onPiece(await res.read());
     });

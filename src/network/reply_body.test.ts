@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { parseJson, stringifyJson } from '../utils/json_value';
 import { ReplyBody } from './reply_body';
 
@@ -40,5 +40,23 @@ describe('ReplyBody', () => {
     const body = bodyOf(new TextEncoder().encode(text), 4096);
     const { value } = await body.read();
     expect(stringifyJson(value)).toBe(stringifyJson(parseJson(text)));
+  });
+});
+
+describe('ReplyBody of a reply declared long', () => {
+  it('reads its rows from the first piece on', async () => {
+    const text = JSON.stringify({
+      code: 1,
+      data: Array.from({ length: 5000 }, (_, i) => ({ id: i, name: `第${i}单`, price: '1.50' })),
+    });
+    const bytes = new TextEncoder().encode(text);
+    let read = 0;
+    const body = new ReplyBody(() => ++read);
+    body.expect(bytes.length);
+    body.push(bytes.subarray(0, 20_000));
+    await vi.waitFor(() => expect(read).toBeGreaterThan(0));
+    body.push(bytes.subarray(20_000));
+    const reading = await body.read();
+    expect(reading.entries).toHaveLength(5000);
   });
 });

@@ -21,6 +21,11 @@ export class ReplyBody {
     private readonly signal?: AbortSignal,
   ) {}
 
+  /** The length the reply declared, in bytes: a long one is read from its first piece on. */
+  expect(bytes: number | undefined): void {
+    if (bytes !== undefined && bytes >= SLICED_FROM) this.startReader();
+  }
+
   /** The next bytes of the body, as they came. */
   push(bytes: Uint8Array): void {
     this.add(this.decoder.decode(bytes, { stream: true }));
@@ -63,7 +68,11 @@ export class ReplyBody {
     this.pieces.push(piece);
     this.size += piece.length;
     this.whole = undefined;
-    if (this.size < SLICED_FROM || this.loading) return;
+    if (this.size >= SLICED_FROM) this.startReader();
+  }
+
+  private startReader(): void {
+    if (this.loading) return;
     this.loading = import('../utils/json_sliced').then(
       ({ ListReader }) => {
         const reader = new ListReader({ readEntry: this.readEntry, signal: this.signal });
