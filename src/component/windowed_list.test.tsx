@@ -151,26 +151,26 @@ describe('WindowedList', () => {
   });
 });
 
-describe('WindowedList drawing a long list', () => {
-  /** A list below a header of `header` px in the scroller, counting the rows it ever drew. */
-  function Framed(props: { items: Row[]; header: number; seen: Set<number> }) {
-    return (
-      <div data-testid="scroller" style={{ overflowY: 'auto' }}>
-        <div className="header" style={{ height: props.header }} />
-        <WindowedList
-          items={props.items}
-          rowKey={(r) => r.id}
-          estimateHeight={ROW}
-          overscan={400}
-          renderRow={(r, i) => {
-            props.seen.add(i);
-            return <div data-testid="row" data-id={r.id} />;
-          }}
-        />
-      </div>
-    );
-  }
+/** A list below a header of `header` px in the scroller, counting the rows it ever drew. */
+function Framed(props: { items: Row[]; header: number; seen: Set<number> }) {
+  return (
+    <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+      <div className="header" style={{ height: props.header }} />
+      <WindowedList
+        items={props.items}
+        rowKey={(r) => r.id}
+        estimateHeight={ROW}
+        overscan={400}
+        renderRow={(r, i) => {
+          props.seen.add(i);
+          return <div data-testid="row" data-id={r.id} />;
+        }}
+      />
+    </div>
+  );
+}
 
+describe('WindowedList drawing a long list', () => {
   function place(header: number) {
     // The list starts below the header.
     const rect = HTMLElement.prototype.getBoundingClientRect as unknown as ReturnType<typeof vi.fn>;

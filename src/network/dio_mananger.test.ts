@@ -10,6 +10,7 @@ import {
 import { PrintUtils } from '../utils/print_utils';
 import { isSuccessCode, ResponseEntity } from './base_entity';
 import { byEntry, DioManager, resetDioManagerForTests } from './dio_mananger';
+import { listSkipping } from './net_calls';
 import { setNetworkEnv } from './network_env';
 import { type FakeAnswer, FakeTransport } from './testing/fake_transport';
 
@@ -227,6 +228,25 @@ describe('envelope', () => {
         expect(read).toBe(after);
         expect(read).toBeLessThan(rows.length);
         expect(httpLines()).toEqual([]);
+      });
+
+      it('leaves out the rows a skipping list cannot read, each logged, in order', async () => {
+        const many = Array.from({ length: 6000 }, (_, i) => ({
+          id: i,
+          title: `第${i}行`,
+          bad: i % 1500 === 7,
+        }));
+        const skipping = listSkipping((e: JsonValue) => {
+          if (!isJsonObject(e) || e['bad'] === true) throw new JsonReadError('不是好行');
+          return textForm(e['id']);
+        }, '明细');
+        answer({ body: JSON.stringify({ code: 1, data: many }), pieceBytes: 8192 });
+        const res = await DioManager.requestDataNew('long', { converter: skipping });
+        const kept = many.filter((r) => !r.bad).map((r) => String(r.id));
+        expect(res.data).toEqual(kept);
+        expect(logs.filter((l) => l.startsWith('明细'))).toEqual(
+          [8, 1508, 3008, 4508].map((n) => `明细第${n}条无法读取,已跳过: 不是好行`),
+        );
       });
 
       it('fails the call when one row cannot be read, as a whole reading does', async () => {

@@ -3,7 +3,7 @@
 import { settings } from '../platform/settings';
 import { CommonUtils } from '../utils/common_utils';
 import { isJsonObject, type JsonValue, stringifyJson } from '../utils/json_value';
-import { ReadAborted, yieldToPage } from '../utils/yield_to_page';
+import { mapInSlices, ReadAborted } from '../utils/yield_to_page';
 import { type PayloadType, ResponseEntity } from './base_entity';
 import {
   type ClientRequest,
@@ -166,42 +166,32 @@ function buildRequest<T>(root: string, path: string, options: RequestOptions<T>)
   return { method: 'POST', url, headers, body: stringifyJson(toJsonValue(params)) };
 }
 
-/** A list converter that reads each entry by itself, so a long list can be read in slices. */
-export type EntryConverter<E> = ((data: JsonValue) => E[] | undefined) & {
-  readEntry?: (entry: JsonValue) => E;
+/**
+ * A list converter that reads each entry by itself, so a long list can be read in slices: the
+ * list is `finish` of the entries (the entries themselves without it).
+ */
+export type EntryConverter<T> = ((data: JsonValue) => T[] | undefined) & {
+  readEntry?: (entry: JsonValue, index: number) => unknown;
+  finish?: (entries: unknown[]) => T[];
 };
 
-/** Marks a list converter as `readEntry` applied to each entry of a list "data", in order. */
-export function byEntry<E>(
-  convert: (data: JsonValue) => E[] | undefined,
-  readEntry: (entry: JsonValue) => E,
-): EntryConverter<E> {
-  return Object.assign(convert, { readEntry });
+/**
+ * Marks a list converter as `readEntry` applied to each entry of a list "data", in order, and
+ * then `finish` to all of them, when given.
+ */
+export function byEntry<T, E = T>(
+  convert: (data: JsonValue) => T[] | undefined,
+  readEntry: (entry: JsonValue, index: number) => E,
+  finish?: (entries: E[]) => T[],
+): EntryConverter<T> {
+  return Object.assign(convert, {
+    readEntry,
+    finish: finish as ((entries: unknown[]) => T[]) | undefined,
+  });
 }
 
 // Lists longer than this are read a slice at a time.
 const SLICED_ENTRIES = 500;
-const ENTRY_SLICE_MS = 8;
-
-async function readEntries<E>(
-  data: JsonValue[],
-  readEntry: (e: JsonValue) => E,
-  signal: AbortSignal | undefined,
-): Promise<E[]> {
-  const out: E[] = new Array(data.length);
-  let until = performance.now() + ENTRY_SLICE_MS;
-  for (let i = 0; i < data.length; i++) {
-    out[i] = readEntry(data[i]);
-    if ((i & 63) !== 63) continue;
-    if (signal?.aborted) throw new ReadAborted();
-    if (performance.now() > until) {
-      await yieldToPage();
-      if (signal?.aborted) throw new ReadAborted();
-      until = performance.now() + ENTRY_SLICE_MS;
-    }
-  }
-  return out;
-}
 
 async function replyFrom<T>(
   reading: BodyReading,
@@ -214,10 +204,13 @@ async function replyFrom<T>(
   if (data !== undefined && data !== null && convert) {
     // The rows' entries as they were read, or the first row that could not be read.
     if (reading.entryError) throw reading.entryError.error;
-    converted = (reading.entries ??
-      (convert.readEntry && Array.isArray(data) && data.length > SLICED_ENTRIES
-        ? await readEntries(data, convert.readEntry, options.signal)
-        : convert(data))) as T | undefined;
+    let entries = reading.entries;
+    if (!entries && convert.readEntry && Array.isArray(data) && data.length > SLICED_ENTRIES) {
+      entries = await mapInSlices(data, convert.readEntry, options.signal);
+    }
+    converted = (entries ? (convert.finish ? convert.finish(entries) : entries) : convert(data)) as
+      | T
+      | undefined;
   }
   return ResponseEntity.fromJson<T>(json, converted, options.payloadType);
 }

@@ -14,16 +14,22 @@ export class ReplyBody {
   private loading: Promise<void> | undefined;
   private whole: string | undefined;
   private finished = false;
+  private textOnly = false;
 
   constructor(
     /** Applied to each row of a long reply's "data" list as it is read. */
-    private readonly readEntry?: (row: JsonValue) => unknown,
+    private readonly readEntry?: (row: JsonValue, index: number) => unknown,
     private readonly signal?: AbortSignal,
   ) {}
 
   /** The length the reply declared, in bytes: a long one is read from its first piece on. */
   expect(bytes: number | undefined): void {
     if (bytes !== undefined && bytes >= SLICED_FROM) this.startReader();
+  }
+
+  /** The body is wanted as text alone: it is not read as JSON meanwhile. */
+  asText(): void {
+    this.textOnly = true;
   }
 
   /** The next bytes of the body, as they came. */
@@ -72,7 +78,7 @@ export class ReplyBody {
   }
 
   private startReader(): void {
-    if (this.loading) return;
+    if (this.loading || this.textOnly) return;
     this.loading = import('../utils/json_sliced').then(
       ({ ListReader }) => {
         const reader = new ListReader({ readEntry: this.readEntry, signal: this.signal });

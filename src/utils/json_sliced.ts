@@ -300,7 +300,7 @@ class Turn {
 
 export interface ListReaderOptions<E> {
   /** Applied to each row of the "data" list as it is read; a throw is kept, not thrown. */
-  readEntry?: (row: JsonValue) => E;
+  readEntry?: (row: JsonValue, index: number) => E;
   signal?: AbortSignal;
   /** For tests. */
   sliceMs?: number;
@@ -491,7 +491,7 @@ export class ListReader<E = unknown> {
         for (let k = entries.length; k < rows.length; k++) {
           if ((k & 63) === 63) turn.check();
           try {
-            entries.push(readEntry(rows[k]));
+            entries.push(readEntry(rows[k], k));
           } catch (error) {
             entryError = { error };
             break;
