@@ -167,6 +167,41 @@ describe('a reply of 10,000 rows', () => {
     expect(m.errors).toEqual([]);
   });
 
+  it('shop order list: the back key while a long reply comes closes it; the reply is given up and the profile keeps its state', async () => {
+    const profile = new ProfilePage(m);
+    await profile.openMain();
+    await profile.signIn();
+    await profile.chooseTab();
+    const name = await profile.name();
+    // The reply comes 64 KB at a time, as over a slow network: seconds for all of it.
+    await m.service.fault({ ...market('/api/app/order/order_list'), dripMs: 40 });
+    await profile.root.getByTestId('profile-orders-all').click();
+    await profile.waitForRoute('/marketOrderList');
+    await m.service.waitForRequest({ root: 'market', path: '/api/app/order/order_list' });
+    const reply = await m.host.send(KEEPALIVE, 'setUserLoginInfo', {
+      marketAccount: '13800000000',
+      marketToken: 'market-token-profile',
+      password: 'pw-profile-1',
+      brand_gala_vip: 2,
+    });
+    expect(reply.error).toBeUndefined();
+    expect(await profile.back()).toBe(true);
+    await profile.waitForRoute('/main');
+    // The module let the rest of the reply go: the service saw it leave before the end.
+    await expect
+      .poll(
+        async () =>
+          (await m.service.log({ root: 'market', path: '/api/app/order/order_list' })).at(-1)
+            ?.delivered,
+        { timeout: 5000 },
+      )
+      .toBe(false);
+    expect(await new MainPageObject(m.page).selected()).toBe('我的');
+    expect(await profile.name()).toBe(name);
+    expect(await m.page.locator('[data-testid^="order-card-"]').count()).toBe(0);
+    expect(m.errors).toEqual([]);
+  });
+
   it('shop order list: a card far down the list still opens its order', async () => {
     await m.service.fault(market('/api/app/order/order_list'));
     await openSignedIn(m, '/marketOrderList');
@@ -218,6 +253,32 @@ describe('a reply of 10,000 rows', () => {
       .toBeGreaterThan(ROWS);
     expect(await scrollToLast(scroller, await lastRow(list))).toBe(true);
     expect(await p.cards.count()).toBeLessThanOrEqual(DRAWN_AT_MOST);
+    expect(m.errors).toEqual([]);
+  });
+
+  it('ranking categories tab: 100,000 rows show a screenful at a time, the last one is reached and the host is answered', async () => {
+    await m.service.fault({ root: 'app', path: 'rows/allCate', rows: 100_000 });
+    const main = await openSignedIn(m);
+    await main.choose('榜单');
+    const reply = await m.host.send(KEEPALIVE, 'setUserLoginInfo', {
+      marketAccount: '13800000000',
+      marketToken: 'demo-market-token-0',
+      password: 'demo-pw-1',
+      brand_gala_vip: 2,
+    });
+    expect(reply.error).toBeUndefined();
+    const list = m.page.locator('[data-testid="rank-categories"]').last();
+    await drawnRows(list).first().waitFor({ timeout: 30_000 });
+    expect(await list.getAttribute('data-rows')).toBe('100000');
+    expect(await drawnRows(list).count()).toBeLessThanOrEqual(DRAWN_AT_MOST);
+    expect(await scrollToLast(list, await lastRow(list))).toBe(true);
+    // The bar takes no second tap within 500 ms.
+    await m.page.waitForTimeout(550);
+    await main.choose('首页');
+    await m.page.waitForTimeout(550);
+    await main.choose('榜单');
+    expect(await main.selected()).toBe('榜单');
+    expect(await list.getAttribute('data-rows')).toBe('100000');
     expect(m.errors).toEqual([]);
   });
 

@@ -69,6 +69,8 @@ export interface FaultRule {
   rows?: number;
   /** With `rows`: each text field of a row this many bytes long. */
   textBytes?: number;
+  /** The body goes out 64 KB at a time, this many ms apart, as over a slow network. */
+  dripMs?: number;
 }
 
 export interface LogEntry {
@@ -80,6 +82,8 @@ export interface LogEntry {
   bodyText: string;
   status: number;
   time: number;
+  /** Set once the reply is out: false when the client went away before its end. */
+  delivered?: boolean;
 }
 
 export interface ServiceAdmin {

@@ -77,6 +77,7 @@ const here = import.meta.dirname;
  * @property {boolean} [abort] drop the connection without a reply
  * @property {number} [rows] the usual reply, its list of rows repeated to this many rows
  * @property {number} [textBytes] with `rows`: each text field of a row this many bytes long
+ * @property {number} [dripMs] the body goes out 64 KB at a time, this many ms apart
  */
 
 /**
@@ -89,6 +90,7 @@ const here = import.meta.dirname;
  * @property {string} bodyText
  * @property {number} status
  * @property {number} time  ms since the epoch
+ * @property {boolean} [delivered] set once the reply is out: false when the client went away first
  */
 
 /** Fixed ports of the demo (`npm start`); tests use ephemeral ports. */
@@ -115,6 +117,8 @@ function rootPath(root, p) {
 }
 
 const MAX_LOGGED_BODY = 64 * 1024;
+// A dripped reply goes out this many bytes at a time.
+const DRIP_BYTES = 64 * 1024;
 
 const mimeByExt = {
   '.apk': 'application/vnd.android.package-archive',
@@ -321,8 +325,12 @@ export async function startService(opts = {}) {
     return h;
   }
 
-  /** `holdMs`: the reply is made now and sent that much later, so later requests overtake it. */
-  function send(res, req, status, body, headers = {}, holdMs = 0) {
+  /**
+   * `holdMs`: the reply is made now and sent that much later, so later requests overtake it.
+   * `dripMs`: the body goes out a piece at a time, that many ms apart. `entry`: the log entry
+   * that learns whether the reply got out whole.
+   */
+  function send(res, req, status, body, headers = {}, holdMs = 0, dripMs = 0, entry = undefined) {
     const { data, json } = encodeBody(pointPictures(body));
     const lower = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]));
     const out = {
@@ -334,10 +342,24 @@ export async function startService(opts = {}) {
       ...lower,
       'content-length': String(data.length),
     };
+    if (entry) res.on('close', () => (entry.delivered = res.writableFinished));
     const write = () => {
       if (res.destroyed) return;
       res.writeHead(status, out);
-      res.end(req.method === 'HEAD' ? undefined : data);
+      if (req.method === 'HEAD' || !(dripMs > 0)) {
+        res.end(req.method === 'HEAD' ? undefined : data);
+        return;
+      }
+      let at = 0;
+      const next = () => {
+        if (res.destroyed) return;
+        const end = Math.min(data.length, at + DRIP_BYTES);
+        res.write(data.subarray(at, end));
+        at = end;
+        if (at < data.length) setTimeout(next, dripMs);
+        else res.end();
+      };
+      next();
     };
     if (holdMs > 0) setTimeout(write, holdMs);
     else write();
@@ -438,7 +460,7 @@ export async function startService(opts = {}) {
   }
 
   function logEntry(req, root, p, query, bodyText, status) {
-    log.push({
+    const entry = {
       method: req.method ?? 'GET',
       root,
       path: p,
@@ -447,7 +469,9 @@ export async function startService(opts = {}) {
       bodyText,
       status,
       time: Date.now(),
-    });
+    };
+    log.push(entry);
+    return entry;
   }
 
   /** @param {Root} root */
@@ -552,8 +576,8 @@ export async function startService(opts = {}) {
       }
     }
     if (fault?.rows !== undefined && status === 200) body = lengthenRows(body, fault);
-    logEntry(req, root, p, query, bodyText.slice(0, MAX_LOGGED_BODY), status);
-    send(res, req, status, body, headers, fault?.holdMs);
+    const entry = logEntry(req, root, p, query, bodyText.slice(0, MAX_LOGGED_BODY), status);
+    send(res, req, status, body, headers, fault?.holdMs, fault?.dripMs, entry);
   }
 
   const api = {

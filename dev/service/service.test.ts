@@ -264,6 +264,24 @@ describe('faults', () => {
     expect(JSON.stringify(rows[999]).length).toBeGreaterThan(2000);
   });
 
+  it('drips a long reply and logs whether it got out whole or was given up', async () => {
+    const path = '/api/app/order/order_list';
+    const logged = async () =>
+      ((await (await admin('/__admin/log')).json()) as { path: string; delivered?: boolean }[])
+        .filter((e) => e.path === path)
+        .map((e) => e.delivered);
+    await setFault({ path, root: 'market', rows: 400, dripMs: 5 });
+    const whole = await (await fetch(market(path), { method: 'POST', body: '{}' })).json();
+    expect(whole.data).toHaveLength(400);
+    await expect.poll(logged).toEqual([true]);
+    const abort = new AbortController();
+    const res = await fetch(market(path), { method: 'POST', body: '{}', signal: abort.signal });
+    const reader = res.body!.getReader();
+    await reader.read();
+    abort.abort();
+    await expect.poll(logged).toEqual([true, false]);
+  });
+
   it('rejects a fault without a path', async () => {
     expect((await setFault({ status: 500 })).status).toBe(400);
   });

@@ -7,12 +7,13 @@ import {
   HttpClient,
   isJsonContentType,
   PlainHttpClientAdapter,
-  replyText,
 } from '../network/http_client';
 import { networkEnv } from '../network/network_env';
+import { ReplyBody } from '../network/reply_body';
 import { composeUrl } from '../network/request_url';
 import { settings } from '../platform/settings';
-import { isJsonObject, JsonReadError, type JsonValue, parseJson } from '../utils/json_value';
+import { isJsonObject, JsonReadError, type JsonValue } from '../utils/json_value';
+import { ReadAborted } from '../utils/yield_to_page';
 import { Base } from './base';
 
 type Query = Record<string, string | undefined>;
@@ -37,15 +38,20 @@ export abstract class ApiClient {
   abstract getAllCategories(): Promise<Base>;
   abstract getAllCategoriesEn(): Promise<Base>;
   abstract getChildCategories(id: string): Promise<Base>;
-  abstract getHomeAllNews(page: string): Promise<Base>;
-  abstract getAllNewsEn(page: string): Promise<Base>;
-  abstract getChildNewsForCateId(cateId: string, start: string): Promise<Base>;
+  abstract getHomeAllNews(page: string, signal?: AbortSignal): Promise<Base>;
+  abstract getAllNewsEn(page: string, signal?: AbortSignal): Promise<Base>;
+  abstract getChildNewsForCateId(
+    cateId: string,
+    start: string,
+    signal?: AbortSignal,
+  ): Promise<Base>;
   /** The reply's data as it arrives: a decoded JSON value, or the body text. */
   abstract getHomeBanner(): Promise<JsonValue>;
   abstract getBannerListEn(): Promise<Base>;
   abstract getChildTabBanner(): Promise<Base>;
   abstract getChildBottomAdvert(cateId: string): Promise<Base>;
-  abstract getRankCategories(): Promise<Base>;
+  /** `signal`: the call is given up once it is aborted (rejecting with `ReadAborted`). */
+  abstract getRankCategories(signal?: AbortSignal): Promise<Base>;
 }
 
 interface Endpoint {
@@ -115,18 +121,21 @@ class _ApiClient extends ApiClient {
   getChildCategories(id: string) {
     return this.base({ method: 'POST', path: 'article/getIdChild', body: { id } });
   }
-  getHomeAllNews(page: string) {
-    return this.base({ method: 'POST', path: 'article/getAllNews', body: { page } });
+  getHomeAllNews(page: string, signal?: AbortSignal) {
+    return this.base({ method: 'POST', path: 'article/getAllNews', body: { page } }, signal);
   }
-  getAllNewsEn(page: string) {
-    return this.base({ method: 'POST', path: 'article/getAllNewsEnglish', body: { page } });
+  getAllNewsEn(page: string, signal?: AbortSignal) {
+    return this.base({ method: 'POST', path: 'article/getAllNewsEnglish', body: { page } }, signal);
   }
-  getChildNewsForCateId(cateId: string, start: string) {
-    return this.base({
-      method: 'POST',
-      path: 'article/childNextAllNewsForCate',
-      body: { cate_id: cateId, start },
-    });
+  getChildNewsForCateId(cateId: string, start: string, signal?: AbortSignal) {
+    return this.base(
+      {
+        method: 'POST',
+        path: 'article/childNextAllNewsForCate',
+        body: { cate_id: cateId, start },
+      },
+      signal,
+    );
   }
   getHomeBanner() {
     return this.raw({ method: 'POST', path: 'advert/advert_list' });
@@ -144,18 +153,18 @@ class _ApiClient extends ApiClient {
       body: { cate_id: cateId },
     });
   }
-  getRankCategories() {
-    return this.base({ method: 'POST', path: 'rows/allCate' });
+  getRankCategories(signal?: AbortSignal) {
+    return this.base({ method: 'POST', path: 'rows/allCate' }, signal);
   }
 
-  private async base(endpoint: Endpoint): Promise<Base> {
-    const data = await this.raw(endpoint);
+  private async base(endpoint: Endpoint, signal?: AbortSignal): Promise<Base> {
+    const data = await this.raw(endpoint, signal);
     if (!isJsonObject(data)) throw new JsonReadError('返回数据格式错误: 应为JSON对象');
     return Base.fromJson(data);
   }
 
   /** Sends one endpoint's request; the reply decoded by its content type. */
-  private async raw(endpoint: Endpoint): Promise<JsonValue> {
+  private async raw(endpoint: Endpoint, signal?: AbortSignal): Promise<JsonValue> {
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(endpoint.headers ?? {}))
       if (v !== undefined) headers[k] = v;
@@ -169,12 +178,23 @@ class _ApiClient extends ApiClient {
     }
     const root = combineBaseUrls(this.clientBase, this.baseUrl);
     const url = composeUrl(root, endpoint.path, endpoint.query);
-    const reply = await this.http.send({ method: endpoint.method, url, headers, body });
-    const text = replyText(reply);
-    if (!isJsonContentType(reply.contentType) || text === '') return text;
+    // A long JSON reply is read while it comes, a slice at a time.
+    let json = false;
+    const reply = new ReplyBody(undefined, signal);
+    await this.http.receive({ method: endpoint.method, url, headers, body }, (b) => reply.push(b), {
+      signal,
+      onHead: (contentType, length) => {
+        json = isJsonContentType(contentType);
+        if (json) reply.expect(length);
+        else reply.asText();
+      },
+    });
+    reply.finish();
+    if (!json || reply.length === 0) return reply.text();
     try {
-      return parseJson(text);
+      return (await reply.read()).value;
     } catch (e) {
+      if (e instanceof ReadAborted) throw e;
       throw new JsonReadError(`返回数据不是有效的JSON: ${describe(e)}`);
     }
   }

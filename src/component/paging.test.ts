@@ -225,6 +225,25 @@ describe('PagingController stale replies and the in-flight guard', () => {
     expect(h.paging.snapshot.status).toBe('idle');
   });
 
+  it.each<[string, Start, Start, boolean]>([
+    ['a refresh gives up a load-more', 'more', 'refresh', true],
+    ['a tab switch gives up a refresh', 'refresh', 'load', true],
+    ['a second sort tap gives up the first', 'load', 'load', true],
+    ['a reset gives up a load-more', 'more', 'reset', true],
+    ['a load-more waiting out a refresh leaves it be', 'refresh', 'more', false],
+  ])('%s: its request is told so', async (_n, first, second, givenUp) => {
+    const h = harness();
+    await h.step(() => h.paging.load(), rows(1));
+    const before = h.asked.length;
+    void start(h.paging, first);
+    const signal = h.asked[before]?.signal;
+    expect(signal?.aborted).toBe(false);
+    void start(h.paging, second);
+    expect(signal?.aborted).toBe(givenUp);
+    const later = h.asked[before + 1]?.signal;
+    if (later) expect(later.aborted).toBe(false);
+  });
+
   it('drops a late failure of an overtaken request', async () => {
     const h = harness();
     await h.step(() => h.paging.load(), rows(1));

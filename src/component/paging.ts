@@ -11,6 +11,11 @@ export interface PageRequest {
   offset: number;
   /** 'load': first load or reload (tab switch, sort tap); 'refresh': pull-down; 'more': load-more. */
   kind: 'load' | 'refresh' | 'more';
+  /**
+   * Aborted once the request is overtaken (a reload, a pull) or the list is reset: its reply is
+   * not wanted any more, and a long one stops being read.
+   */
+  signal?: AbortSignal;
 }
 
 /**
@@ -70,6 +75,7 @@ export class PagingController<T> {
   private readonly listeners = new Set<() => void>();
   private generation = 0;
   private inFlight: PagingStatus = 'idle';
+  private inFlightAbort: AbortController | undefined;
   private snap: PagingSnapshot<T>;
 
   constructor(options: PagingOptions<T>) {
@@ -144,6 +150,7 @@ export class PagingController<T> {
   /** Drops rows and any request in flight (the list is leaving, or its filter changed). */
   reset(): void {
     this.generation += 1;
+    this.inFlightAbort?.abort();
     this.inFlight = 'idle';
     this.snap = this.make([], false, 'none', false, this.firstPage + 1);
     this.emit();
@@ -151,6 +158,7 @@ export class PagingController<T> {
 
   private async first(kind: 'load' | 'refresh'): Promise<PageOutcome> {
     this.generation += 1;
+    this.inFlightAbort?.abort();
     const generation = this.generation;
     this.begin(kind === 'load' ? 'loading' : 'refreshing');
     const rows = await this.run({ page: this.firstPage, offset: 0, kind });
@@ -171,12 +179,16 @@ export class PagingController<T> {
   }
 
   private async run(request: PageRequest): Promise<readonly T[] | undefined> {
+    const abort = new AbortController();
+    this.inFlightAbort = abort;
     try {
-      const rows = await this.fetchPage(request);
+      const rows = await this.fetchPage({ ...request, signal: abort.signal });
       if (rows === undefined || isNetFailure(rows) || !Array.isArray(rows)) return undefined;
       return rows;
     } catch {
       return undefined;
+    } finally {
+      if (this.inFlightAbort === abort) this.inFlightAbort = undefined;
     }
   }
 

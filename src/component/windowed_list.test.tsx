@@ -151,6 +151,74 @@ describe('WindowedList', () => {
   });
 });
 
+/** A list below a header of `header` px in the scroller, counting the rows it ever drew. */
+function Framed(props: { items: Row[]; header: number; seen: Set<number> }) {
+  return (
+    <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+      <div className="header" style={{ height: props.header }} />
+      <WindowedList
+        items={props.items}
+        rowKey={(r) => r.id}
+        estimateHeight={ROW}
+        overscan={400}
+        renderRow={(r, i) => {
+          props.seen.add(i);
+          return <div data-testid="row" data-id={r.id} />;
+        }}
+      />
+    </div>
+  );
+}
+
+describe('WindowedList drawing a long list', () => {
+  function place(header: number) {
+    // The list starts below the header.
+    const rect = HTMLElement.prototype.getBoundingClientRect as unknown as ReturnType<typeof vi.fn>;
+    rect.mockImplementation(function (this: HTMLElement) {
+      const r = rectOf(this);
+      if (this.dataset.testid === 'scroller') return r;
+      return { ...r, top: r.top + header } as DOMRect;
+    });
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.dataset.testid === 'scroller' ? SCREEN : 0;
+      },
+    });
+  }
+
+  afterEach(() => {
+    delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
+  });
+
+  it('draws at first only the rows the screen shows below what comes before the list', () => {
+    place(300);
+    const seen = new Set<number>();
+    render(<Framed items={rows(10_000)} header={300} seen={seen} />);
+    // 300 px of the 600 px screen are left: three rows, and the one cut at the bottom.
+    expect(drawn().length).toBeLessThanOrEqual(4);
+    expect([...seen].every((i) => i < 4)).toBe(true);
+  });
+
+  it('adds the rows beyond the screen a few a frame', () => {
+    place(0);
+    const seen = new Set<number>();
+    render(<Framed items={rows(10_000)} header={0} seen={seen} />);
+    const first = drawn().length;
+    expect(first).toBeLessThanOrEqual(7);
+    const counts: number[] = [];
+    for (let k = 0; k < 4; k++) {
+      act(() => {
+        vi.advanceTimersToNextFrame();
+      });
+      counts.push(drawn().length);
+    }
+    // The screen and 400 px below it: ten rows, and one more; never more than three a frame.
+    expect(counts.at(-1)).toBe(11);
+    expect([first, ...counts].every((c, k, all) => k === 0 || c - all[k - 1] <= 3)).toBe(true);
+  });
+});
+
 describe('RowHeights', () => {
   it('gives the start of any row and the row at any offset, also after rows are measured', () => {
     const heights = fc.array(fc.integer({ min: 1, max: 300 }), { minLength: 1, maxLength: 200 });

@@ -33,6 +33,8 @@ export interface WindowedListProps<T> {
 
 export const WINDOW_FROM = 50;
 const OVERSCAN = 600;
+// Rows beyond the screen are added this many a frame, so drawing them makes no long task.
+const GROW_ROWS = 3;
 
 /** The list itself or the nearest ancestor that scrolls vertically; the document when none does. */
 export function scrollParentOf(el: HTMLElement): HTMLElement | undefined {
@@ -168,13 +170,13 @@ function Windowed<T>(props: WindowedListProps<T>): ReactNode {
     return rows;
   }, [keys, estimateHeight]);
 
-  // The first frame draws the screen only; the rows beyond it follow a frame later.
+  // The first frame draws the screen only; the rows beyond it follow from the next frame on. The
+  // very first pass draws no row: the list's place on the screen, known once it is laid out,
+  // tells which rows the screen shows.
   const shown = useRef(false);
-  const [range, setRange] = useState<Range>(() => {
-    const screen = typeof window === 'undefined' ? 800 : window.innerHeight;
-    const n = Math.ceil(screen / Math.max(estimateHeight, 1)) + 1;
-    return [0, Math.min(items.length, n)];
-  });
+  const [range, setRange] = useState<Range>([0, 0]);
+  const drawn = useRef<Range>(range);
+  drawn.current = range;
 
   // Where the first drawn row should start, less where it does: the rows' margins and the list's
   // gap are corrected this way, whatever they are.
@@ -229,31 +231,64 @@ function Windowed<T>(props: WindowedListProps<T>): ReactNode {
     return changed;
   }, [keys, rowsOf]);
 
-  /** The rows that cover the screen and the overscan beyond it. */
-  const wanted = useCallback((): Range => {
-    const el = box.current;
-    const n = keys.length;
-    if (!el) return [0, 0];
-    const scroller = scrollParentOf(el);
-    const viewTop = scroller ? scroller.getBoundingClientRect().top : 0;
-    const viewHeight = (scroller ? scroller.clientHeight : 0) || window.innerHeight;
-    // Where the list's first row would be, relative to the top of the screen.
-    const top = scroller === el ? -el.scrollTop : el.getBoundingClientRect().top - viewTop;
-    const margin = shown.current ? overscan : 0;
-    const from = Math.max(0, -top - margin);
-    const to = -top + viewHeight + margin;
-    const rows = rowsOf();
-    if (to <= 0 || n === 0) return [0, Math.min(n, 1)];
-    const start = Math.min(rows.rowAt(from), n);
-    const end = Math.min(n, rows.rowAt(to) + 1);
-    return [start, Math.max(end, start)];
-  }, [keys, overscan, rowsOf]);
+  /**
+   * The rows to draw: those on the screen, always, and of those drawn so far the ones within the
+   * overscan beyond it; `grow` adds a few more toward the overscan. Also whether that is all of
+   * the overscan.
+   */
+  const wanted = useCallback(
+    (grow: boolean): [Range, boolean] => {
+      const el = box.current;
+      const n = keys.length;
+      if (!el || n === 0) return [[0, 0], true];
+      const scroller = scrollParentOf(el);
+      const viewTop = scroller ? scroller.getBoundingClientRect().top : 0;
+      const viewHeight = (scroller ? scroller.clientHeight : 0) || window.innerHeight;
+      // Where the list's first row would be, relative to the top of the screen.
+      const top = scroller === el ? -el.scrollTop : el.getBoundingClientRect().top - viewTop;
+      if (viewHeight - top <= 0) return [[0, Math.min(n, 1)], true];
+      const rows = rowsOf();
+      const span = (margin: number): Range => {
+        const start = Math.min(rows.rowAt(Math.max(0, -top - margin)), n);
+        return [start, Math.max(start, Math.min(n, rows.rowAt(-top + viewHeight + margin) + 1))];
+      };
+      const screen = span(0);
+      if (!shown.current) return [screen, true];
+      const full = span(overscan);
+      let [start, end] = screen;
+      const [from, to] = drawn.current;
+      if (from < to && from <= screen[1] && to >= screen[0]) {
+        start = Math.min(start, Math.max(from, full[0]));
+        end = Math.max(end, Math.min(to, full[1]));
+      }
+      if (grow) {
+        start = Math.max(full[0], start - GROW_ROWS);
+        end = Math.min(full[1], end + GROW_ROWS);
+      }
+      return [[start, end], start === full[0] && end === full[1]];
+    },
+    [keys, overscan, rowsOf],
+  );
 
-  const update = useCallback(() => {
-    measure();
-    const next = wanted();
-    setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
-  }, [measure, wanted]);
+  // A frame that adds rows beyond the screen, until the overscan is drawn.
+  const growFrame = useRef(0);
+  const grow = useRef<() => void>(() => undefined);
+
+  const update = useCallback(
+    (more = false) => {
+      measure();
+      const [next, complete] = wanted(more);
+      setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
+      if (!complete && !growFrame.current) {
+        growFrame.current = requestAnimationFrame(() => {
+          growFrame.current = 0;
+          grow.current();
+        });
+      }
+    },
+    [measure, wanted],
+  );
+  grow.current = () => update(true);
 
   // After every drawing: measure what was drawn and fix the range before the screen shows it. A
   // few passes a frame at most; rows whose heights keep changing settle on the next frame.
@@ -274,7 +309,7 @@ function Windowed<T>(props: WindowedListProps<T>): ReactNode {
       if (frame) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
-        update();
+        update(true);
       });
     };
     const first = requestAnimationFrame(() => {
@@ -290,6 +325,8 @@ function Windowed<T>(props: WindowedListProps<T>): ReactNode {
     return () => {
       cancelAnimationFrame(first);
       if (frame) cancelAnimationFrame(frame);
+      if (growFrame.current) cancelAnimationFrame(growFrame.current);
+      growFrame.current = 0;
       target.removeEventListener('scroll', schedule);
       window.removeEventListener('resize', schedule);
       resize?.disconnect();

@@ -8,6 +8,7 @@ export abstract class Controller {
   private _initialized = false;
   private _ready = false;
   private _closed = false;
+  private _closing: AbortController | undefined;
 
   /**
    * Called once when the controller is registered (or first found, when registered lazily); for
@@ -21,6 +22,13 @@ export abstract class Controller {
 
   get isClosed(): boolean {
     return this._closed;
+  }
+
+  /** Aborted once the controller closes: a request or a long reading handed it stops then. */
+  get closeSignal(): AbortSignal {
+    this._closing ??= new AbortController();
+    if (this._closed) this._closing.abort();
+    return this._closing.signal;
   }
 
   /** Rebuilds the whole page, or only the sections named. */
@@ -83,6 +91,7 @@ export abstract class Controller {
   _internalClose(): void {
     if (this._closed) return;
     this._closed = true;
+    this._closing?.abort();
     try {
       this.onClose();
     } catch (e) {

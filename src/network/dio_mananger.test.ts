@@ -1,9 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultSettings, resetSettings, settings } from '../platform/settings';
-import { isJsonObject, JsonReadError, type JsonValue, textForm } from '../utils/json_value';
+import {
+  isJsonObject,
+  JsonReadError,
+  type JsonValue,
+  parseJson,
+  textForm,
+} from '../utils/json_value';
 import { PrintUtils } from '../utils/print_utils';
 import { isSuccessCode, ResponseEntity } from './base_entity';
 import { byEntry, DioManager, resetDioManagerForTests } from './dio_mananger';
+import { listSkipping } from './net_calls';
 import { setNetworkEnv } from './network_env';
 import { type FakeAnswer, FakeTransport } from './testing/fake_transport';
 
@@ -172,6 +179,74 @@ describe('envelope', () => {
         expect(res.data).toEqual(rows.map((r) => ({ id: String(r.id), title: r.title })));
         await vi.waitFor(() => expect(logs.at(-1)).toBe(PrintUtils.frameLines.end));
         expect(logs.join('')).toContain(`http 返回值：${APP} long null ${body}`);
+      });
+
+      it.each([997, 4096, 65536])(
+        'gives the same when the reply comes in pieces of %i bytes',
+        async (pieceBytes) => {
+          answer({ body, pieceBytes });
+          const res = await DioManager.requestDataNew('long', { converter });
+          expect(res.code).toBe(1);
+          expect(res.data).toEqual(rows.map((r) => ({ id: String(r.id), title: r.title })));
+        },
+      );
+
+      it("fails a reply malformed late in the text with the whole reading's error", async () => {
+        const bad = body.replace('"第2500行"', '"第2500行" x');
+        let wholeError = '';
+        try {
+          parseJson(bad);
+        } catch (e) {
+          wholeError = (e as Error).message;
+        }
+        answer({ body: bad, pieceBytes: 8192 });
+        const res = await DioManager.requestDataNew('long', { converter });
+        expect(res).toMatchObject({ code: -1, msg: `返回数据不是有效的JSON: ${wholeError}` });
+      });
+
+      it('a call given up on mid-reading stops, logs no failure and gives a failed envelope', async () => {
+        const abort = new AbortController();
+        let read = 0;
+        const counting = byEntry(
+          (d) => (Array.isArray(d) ? d.map(readRow) : []),
+          (e: JsonValue) => {
+            read += 1;
+            if (read === 100) abort.abort();
+            return readRow(e);
+          },
+        );
+        const longer = JSON.stringify({ code: 1, data: [...rows, ...rows, ...rows] });
+        answer({ body: longer, pieceBytes: 8192 });
+        const res = await DioManager.requestDataNew('long', {
+          converter: counting,
+          signal: abort.signal,
+        });
+        expect(res.code).toBe(-1);
+        expect(res.data).toBeUndefined();
+        const after = read;
+        await new Promise((r) => setTimeout(r, 20));
+        expect(read).toBe(after);
+        expect(read).toBeLessThan(rows.length);
+        expect(httpLines()).toEqual([]);
+      });
+
+      it('leaves out the rows a skipping list cannot read, each logged, in order', async () => {
+        const many = Array.from({ length: 6000 }, (_, i) => ({
+          id: i,
+          title: `第${i}行`,
+          bad: i % 1500 === 7,
+        }));
+        const skipping = listSkipping((e: JsonValue) => {
+          if (!isJsonObject(e) || e['bad'] === true) throw new JsonReadError('不是好行');
+          return textForm(e['id']);
+        }, '明细');
+        answer({ body: JSON.stringify({ code: 1, data: many }), pieceBytes: 8192 });
+        const res = await DioManager.requestDataNew('long', { converter: skipping });
+        const kept = many.filter((r) => !r.bad).map((r) => String(r.id));
+        expect(res.data).toEqual(kept);
+        expect(logs.filter((l) => l.startsWith('明细'))).toEqual(
+          [8, 1508, 3008, 4508].map((n) => `明细第${n}条无法读取,已跳过: 不是好行`),
+        );
       });
 
       it('fails the call when one row cannot be read, as a whole reading does', async () => {

@@ -2,8 +2,8 @@
 // headers and turns whatever comes back into a ResponseEntity. It never throws.
 import { settings } from '../platform/settings';
 import { CommonUtils } from '../utils/common_utils';
-import { isJsonObject, type JsonValue, parseJson, stringifyJson } from '../utils/json_value';
-import { SLICED_FROM, yieldToPage } from '../utils/yield_to_page';
+import { isJsonObject, type JsonValue, stringifyJson } from '../utils/json_value';
+import { mapInSlices, ReadAborted } from '../utils/yield_to_page';
 import { type PayloadType, ResponseEntity } from './base_entity';
 import {
   type ClientRequest,
@@ -13,12 +13,12 @@ import {
   type HttpReply,
   NetError,
   PlainHttpClientAdapter,
-  replyTextSliced,
 } from './http_client';
 import { failureLine, logReply, netLog, paramsForLog } from './net_log';
 import { networkEnv } from './network_env';
 import { type Params, toJsonValue } from './params';
 import { ProxyHttpClientAdapter } from './proxy_http_client_adapter';
+import { type BodyReading, ReplyBody } from './reply_body';
 import { composeUrl, isUnderRoot } from './request_url';
 
 export type { Params } from './params';
@@ -37,6 +37,11 @@ export interface RequestOptions<T> {
   payloadType?: PayloadType<T>;
   /** Leaves the reply body out of the log (replies that carry a token). */
   omitReplyInLog?: boolean;
+  /**
+   * Gives the call up once aborted: the transfer and the reading stop, and the call completes
+   * with a failed envelope that nothing is logged for.
+   */
+  signal?: AbortSignal;
 }
 
 /**
@@ -99,26 +104,32 @@ export class DioManager {
     options: RequestOptions<T> = {},
   ): Promise<ResponseEntity<T>> {
     const root = options.baseUrl ?? settings.appApiRoot;
-    let reply: HttpReply | undefined;
+    const { signal } = options;
     try {
       // Everything of this call is fixed before the first wait, so concurrent calls with other
       // roots or tokens cannot disturb it.
       const request = buildRequest(root, path, options);
-      reply = await this.client.send(request);
-      const body = await replyTextSliced(reply);
+      const convert = options.converter as EntryConverter<unknown> | undefined;
+      // A long reply's rows are read, and read into entries, while the rest of it comes.
+      const body = new ReplyBody(convert?.readEntry, signal);
+      await this.client.receive(request, (bytes) => body.push(bytes), {
+        signal,
+        onHead: (_type, length) => body.expect(length),
+      });
       // Read once, for the log and for the caller: a long reply is costly to read.
-      let json: JsonValue | undefined;
+      let reading: BodyReading | undefined;
       let unreadable: unknown;
       try {
-        json = await parseBody(body);
+        reading = await readBody(body);
       } catch (e) {
+        if (e instanceof ReadAborted) throw e;
         unreadable = e;
       }
       const paramsText = paramsForLog(options.params);
       const omit = !!options.omitReplyInLog;
-      logReply(root, path, paramsText, body, omit, json);
-      if (unreadable !== undefined || json === undefined) throw unreadable;
-      return await replyFrom(json, options);
+      logReply(root, path, paramsText, body, omit, reading?.value);
+      if (unreadable !== undefined || reading === undefined) throw unreadable;
+      return await replyFrom(reading, options);
     } catch (e) {
       return errorEnvelope<T>(root, path, e);
     }
@@ -155,67 +166,69 @@ function buildRequest<T>(root: string, path: string, options: RequestOptions<T>)
   return { method: 'POST', url, headers, body: stringifyJson(toJsonValue(params)) };
 }
 
-/** A list converter that reads each entry by itself, so a long list can be read in slices. */
-export type EntryConverter<E> = ((data: JsonValue) => E[] | undefined) & {
-  readEntry?: (entry: JsonValue) => E;
+/**
+ * A list converter that reads each entry by itself, so a long list can be read in slices: the
+ * list is `finish` of the entries (the entries themselves without it).
+ */
+export type EntryConverter<T> = ((data: JsonValue) => T[] | undefined) & {
+  readEntry?: (entry: JsonValue, index: number) => unknown;
+  finish?: (entries: unknown[]) => T[];
 };
 
-/** Marks a list converter as `readEntry` applied to each entry of a list "data", in order. */
-export function byEntry<E>(
-  convert: (data: JsonValue) => E[] | undefined,
-  readEntry: (entry: JsonValue) => E,
-): EntryConverter<E> {
-  return Object.assign(convert, { readEntry });
+/**
+ * Marks a list converter as `readEntry` applied to each entry of a list "data", in order, and
+ * then `finish` to all of them, when given.
+ */
+export function byEntry<T, E = T>(
+  convert: (data: JsonValue) => T[] | undefined,
+  readEntry: (entry: JsonValue, index: number) => E,
+  finish?: (entries: E[]) => T[],
+): EntryConverter<T> {
+  return Object.assign(convert, {
+    readEntry,
+    finish: finish as ((entries: unknown[]) => T[]) | undefined,
+  });
 }
 
 // Lists longer than this are read a slice at a time.
 const SLICED_ENTRIES = 500;
-const ENTRY_SLICE_MS = 8;
-
-async function readEntries<E>(data: JsonValue[], readEntry: (e: JsonValue) => E): Promise<E[]> {
-  const out: E[] = new Array(data.length);
-  let until = performance.now() + ENTRY_SLICE_MS;
-  for (let i = 0; i < data.length; i++) {
-    out[i] = readEntry(data[i]);
-    if ((i & 63) === 63 && performance.now() > until) {
-      await yieldToPage();
-      until = performance.now() + ENTRY_SLICE_MS;
-    }
-  }
-  return out;
-}
 
 async function replyFrom<T>(
-  json: JsonValue,
+  reading: BodyReading,
   options: RequestOptions<T>,
 ): Promise<ResponseEntity<T>> {
+  const json = reading.value;
   let converted: T | undefined;
   const data = isJsonObject(json) ? json['data'] : undefined;
   const convert = options.converter as EntryConverter<unknown> | undefined;
   if (data !== undefined && data !== null && convert) {
-    converted = (
-      convert.readEntry && Array.isArray(data) && data.length > SLICED_ENTRIES
-        ? await readEntries(data, convert.readEntry)
-        : convert(data)
-    ) as T | undefined;
+    // The rows' entries as they were read, or the first row that could not be read.
+    if (reading.entryError) throw reading.entryError.error;
+    let entries = reading.entries;
+    if (!entries && convert.readEntry && Array.isArray(data) && data.length > SLICED_ENTRIES) {
+      entries = await mapInSlices(data, convert.readEntry, options.signal);
+    }
+    converted = (entries ? (convert.finish ? convert.finish(entries) : entries) : convert(data)) as
+      | T
+      | undefined;
   }
   return ResponseEntity.fromJson<T>(json, converted, options.payloadType);
 }
 
-async function parseBody(body: string): Promise<JsonValue> {
-  if (body.trim() === '') throw new Error('返回数据为空');
+/** The body as `parseJson` reads it, with the manager's errors for an empty or malformed one. */
+async function readBody(body: ReplyBody): Promise<BodyReading> {
   try {
-    if (body.length < SLICED_FROM) return parseJson(body);
-    // A long reply is read a slice at a time, so the page keeps answering meanwhile; its reader
-    // comes with the first such reply (without it, the reply is read whole).
-    const sliced = await import('../utils/json_sliced').catch(() => undefined);
-    return sliced ? await sliced.parseJsonSliced(body) : parseJson(body);
+    return await body.read();
   } catch (e) {
+    if (e instanceof ReadAborted) throw e;
+    if (body.text().trim() === '') throw new Error('返回数据为空');
     throw new Error(`返回数据不是有效的JSON: ${describe(e)}`);
   }
 }
 
 function errorEnvelope<T>(root: string, path: string, e: unknown): ResponseEntity<T> {
+  // Given up on by its caller: nothing failed that the log should tell.
+  if (e instanceof ReadAborted) return new ResponseEntity<T>(-1, e.message);
   if (e instanceof NetError && e.kind === 'badResponse') {
     if (e.status === 429) return new ResponseEntity<T>(429, e.message);
     if (e.status === 500) return new ResponseEntity<T>(500, '服务器异常:500');

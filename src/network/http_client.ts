@@ -1,7 +1,7 @@
 // The HTTP client both service clients are built on: one request at a time through an adapter,
 // with a connect and a receive time-out, and only statuses 200 to 299 counted as replies.
 
-import { yieldToPage } from '../utils/yield_to_page';
+import { ReadAborted } from '../utils/yield_to_page';
 import type { HttpTransport, TransportRequest, TransportResponse } from './http_transport';
 
 export type NetErrorKind =
@@ -42,23 +42,6 @@ export function replyText(reply: HttpReply): string {
   return new TextDecoder('utf-8').decode(reply.bytes);
 }
 
-// Bodies longer than this are decoded a part at a time, with a turn for the page between.
-const DECODE_PART = 256 * 1024;
-
-/** `replyText`, a part at a time for a long body: the same text. */
-export async function replyTextSliced(reply: HttpReply): Promise<string> {
-  const bytes = reply.bytes;
-  if (bytes.length <= DECODE_PART) return replyText(reply);
-  const decoder = new TextDecoder('utf-8');
-  const parts: string[] = [];
-  for (let at = 0; at < bytes.length; at += DECODE_PART) {
-    const end = Math.min(bytes.length, at + DECODE_PART);
-    parts.push(decoder.decode(bytes.subarray(at, end), { stream: end < bytes.length }));
-    if (end < bytes.length) await yieldToPage();
-  }
-  return parts.join('');
-}
-
 /** JSON media types: application/json, text/json and any "+json" subtype. */
 export function isJsonContentType(contentType: string | null): boolean {
   if (!contentType) return false;
@@ -93,7 +76,59 @@ export class HttpClient {
     request: ClientRequest,
     onReceiveProgress?: (received: number, total: number) => void,
   ): Promise<HttpReply> {
+    let bytes: Uint8Array = new Uint8Array(0);
+    const head = await this.exchange(request, undefined, async (res) => {
+      bytes = await res.read(onReceiveProgress);
+    });
+    return { ...head, bytes };
+  }
+
+  /**
+   * `send`, with the body handed to `onPiece` piece by piece as it comes rather than returned;
+   * `onHead` hears the declared content type and length first. An aborted `signal` ends the call
+   * with `ReadAborted`.
+   */
+  async receive(
+    request: ClientRequest,
+    onPiece: (bytes: Uint8Array) => void,
+    options: {
+      signal?: AbortSignal;
+      onHead?: (contentType: string | null, length: number | undefined) => void;
+    } = {},
+  ): Promise<Omit<HttpReply, 'bytes'>> {
+    return this.exchange(request, options.signal, async (res) => {
+      const declared = Number(res.header('content-length') ?? Number.NaN);
+      options.onHead?.(
+        res.header('content-type'),
+        Number.isFinite(declared) ? declared : undefined,
+      );
+      if (res.stream) await res.stream(onPiece);
+      else onPiece(await res.read());
+    });
+  }
+
+  private async exchange(
+    request: ClientRequest,
+    signal: AbortSignal | undefined,
+    readBody: (res: TransportResponse) => Promise<void>,
+  ): Promise<Omit<HttpReply, 'bytes'>> {
+    if (signal?.aborted) throw new ReadAborted();
     const abort = new AbortController();
+    const onAbort = () => abort.abort();
+    signal?.addEventListener('abort', onAbort);
+    try {
+      return await this.exchangeWith(request, abort, signal, readBody);
+    } finally {
+      signal?.removeEventListener('abort', onAbort);
+    }
+  }
+
+  private async exchangeWith(
+    request: ClientRequest,
+    abort: AbortController,
+    signal: AbortSignal | undefined,
+    readBody: (res: TransportResponse) => Promise<void>,
+  ): Promise<Omit<HttpReply, 'bytes'>> {
     let timedOut: NetErrorKind | undefined;
     const arm = (kind: NetErrorKind, ms: number) =>
       setTimeout(() => {
@@ -108,6 +143,7 @@ export class HttpClient {
     } catch (e) {
       clearTimeout(timer);
       if (timedOut) throw new NetError(timedOut, `连接超时(${this.connectTimeoutMs / 1000}秒)`);
+      if (signal?.aborted) throw new ReadAborted();
       throw new NetError('connectionError', `网络连接失败: ${describe(e)}`);
     }
     clearTimeout(timer);
@@ -119,10 +155,11 @@ export class HttpClient {
 
     timer = arm('receiveTimeout', this.receiveTimeoutMs);
     try {
-      const bytes = await res.read(onReceiveProgress);
-      return { status: res.status, contentType: res.header('content-type'), bytes };
+      await readBody(res);
+      return { status: res.status, contentType: res.header('content-type') };
     } catch (e) {
       if (timedOut) throw new NetError(timedOut, `接收数据超时(${this.receiveTimeoutMs / 1000}秒)`);
+      if (signal?.aborted) throw new ReadAborted();
       throw new NetError('connectionError', `网络连接中断: ${describe(e)}`);
     } finally {
       clearTimeout(timer);

@@ -1,6 +1,11 @@
 // The wire under the HTTP manager and the generated client: one typed interface, the browser's
 // fetch behind it, and a fake for tests. Time-outs, roots and error mapping live above it.
 import { concatBytes } from '../platform/box_store';
+import { yieldToPage } from '../utils/yield_to_page';
+
+// A streamed body is handed over in pieces of at most this many bytes, a few a slice.
+const PIECE_BYTES = 256 * 1024;
+const PIECE_MS = 8;
 
 export interface TransportRequest {
   method: 'GET' | 'POST';
@@ -21,6 +26,11 @@ export interface TransportResponse {
   header(name: string): string | null;
   /** Reads the whole body; honours the request's signal. */
   read(onProgress?: (received: number, total: number) => void): Promise<Uint8Array>;
+  /**
+   * Reads the body handing over each piece as it comes; honours the request's signal. A
+   * transport without it is read whole and handed over in one piece.
+   */
+  stream?(onPiece: (bytes: Uint8Array) => void): Promise<void>;
   /** Drops the body unread (error replies are delivered without it). */
   discard(): void;
 }
@@ -64,6 +74,24 @@ export const browserTransport = {
       status: res.status,
       header: (name) => res.headers.get(name),
       read: (onProgress) => readStream(res, onProgress),
+      stream: async (onPiece) => {
+        if (!res.body) return;
+        const reader = res.body.getReader();
+        // Pieces that waited pile up and come at once: handed over a part at a time, with the
+        // page's turns between.
+        let until = performance.now() + PIECE_MS;
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) return;
+          for (let at = 0; at < value.length; at += PIECE_BYTES) {
+            onPiece(value.subarray(at, at + PIECE_BYTES));
+            if (performance.now() > until) {
+              await yieldToPage();
+              until = performance.now() + PIECE_MS;
+            }
+          }
+        }
+      },
       discard: () => {
         res.body?.cancel().catch(() => undefined);
       },

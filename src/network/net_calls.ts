@@ -25,6 +25,8 @@ export interface Call<T> {
   converter?: Converter<T>;
   type?: PayloadType<T>;
   omitReplyInLog?: boolean;
+  /** Gives the call up once aborted (its caller wants the answer no more). */
+  signal?: AbortSignal;
 }
 
 // --- Converters --------------------------------------------------------------------------
@@ -40,28 +42,46 @@ export const recordIfMap =
     isJsonObject(d) ? fromJson(d) : undefined;
 // Lists read entry by entry say so, so that a long one is read a slice at a time.
 export const list = <T>(fromJson: FromJson<T>): Converter<T[]> =>
-  byEntry((d) => (Array.isArray(d) ? d.map((e) => fromJson(e)) : []), fromJson);
+  byEntry(
+    (d) => (Array.isArray(d) ? d.map((e) => fromJson(e)) : []),
+    (e) => fromJson(e),
+  );
 export const listOrWrapped = <T>(fromJson: FromJson<T>): Converter<T[]> =>
-  byEntry((d) => {
-    if (Array.isArray(d)) return d.map((e) => fromJson(e));
-    const inner = isJsonObject(d) ? d['data'] : undefined;
-    return Array.isArray(inner) ? inner.map((e) => fromJson(e)) : [];
-  }, fromJson);
+  byEntry(
+    (d) => {
+      if (Array.isArray(d)) return d.map((e) => fromJson(e));
+      const inner = isJsonObject(d) ? d['data'] : undefined;
+      return Array.isArray(inner) ? inner.map((e) => fromJson(e)) : [];
+    },
+    (e) => fromJson(e),
+  );
+/** An entry that could not be read: left out of the list, and logged, once all are read. */
+class Unreadable {
+  constructor(
+    readonly index: number,
+    readonly error: unknown,
+  ) {}
+}
+
 /** A list read entry by entry: an entry that cannot be read is logged and left out. */
-export const listSkipping =
-  <T>(fromJson: FromJson<T>, what: string): Converter<T[]> =>
-  (d) => {
-    if (!Array.isArray(d)) return [];
+export const listSkipping = <T>(fromJson: FromJson<T>, what: string): Converter<T[]> => {
+  const read = (e: JsonValue, i: number): T | Unreadable => {
+    try {
+      return fromJson(e);
+    } catch (err) {
+      return new Unreadable(i, err);
+    }
+  };
+  const finish = (entries: (T | Unreadable)[]): T[] => {
     const out: T[] = [];
-    d.forEach((e, i) => {
-      try {
-        out.push(fromJson(e));
-      } catch (err) {
-        netLog(`${what}第${i + 1}条无法读取,已跳过: ${describe(err)}`, false);
-      }
-    });
+    for (const e of entries) {
+      if (!(e instanceof Unreadable)) out.push(e);
+      else netLog(`${what}第${e.index + 1}条无法读取,已跳过: ${describe(e.error)}`, false);
+    }
     return out;
   };
+  return byEntry((d) => (Array.isArray(d) ? finish(d.map(read)) : []), read, finish);
+};
 export const textIfText: Converter<string> = (d) => (typeof d === 'string' ? d : undefined);
 
 export function typeOf<T>(cls: abstract new (...args: never[]) => T): PayloadType<T> {
@@ -83,6 +103,7 @@ export function send<T>(call: Call<T>): Promise<ResponseEntity<T>> {
     converter: call.converter,
     payloadType: call.type,
     omitReplyInLog: call.omitReplyInLog,
+    signal: call.signal,
   });
 }
 

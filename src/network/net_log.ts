@@ -74,13 +74,15 @@ export function logReply(
   root: string,
   path: string,
   paramsText: string,
-  body: string,
+  body: string | { readonly length: number; text(): string },
   omit: boolean,
   parsed: JsonValue | undefined,
 ): void {
   const rows = isJsonObject(parsed) ? parsed['data'] : undefined;
   if (omit || body.length <= LONG_REPLY || !Array.isArray(rows) || !isJsonObject(parsed)) {
-    netLog(() => replyLine(root, path, paramsText, bodyForLog(body, omit, parsed)));
+    // The text is taken now: the builder may run after the caller let it go.
+    const text = typeof body === 'string' ? body : body.text();
+    netLog(() => replyLine(root, path, paramsText, bodyForLog(text, omit, parsed)));
     return;
   }
   // The envelope around the list, written once with a mark where the rows go.

@@ -463,11 +463,12 @@ export class NetMethod {
     );
   }
 
-  static getCollectList(): Promise<Product[]> {
+  static getCollectList(signal?: AbortSignal): Promise<Product[]> {
     return payload('获取收藏列表失败: ', [], () => ({
       root: 'market',
       path: '/api/app/collect/collect_list?page=0',
       get: true,
+      signal,
       converter: list(Product.fromJson),
       type: listOf<Product>(),
     }));
@@ -475,11 +476,12 @@ export class NetMethod {
 
   // ====================== Market API: cart, addresses, orders, payment ======================
 
-  static cartList(): Promise<CartItem[]> {
+  static cartList(signal?: AbortSignal): Promise<CartItem[]> {
     return payload('购物车列表请求失败', [], () => ({
       root: 'market',
       path: '/api/app/personal/index',
       get: true,
+      signal,
       converter: list(CartItem.fromJson),
       type: listOf<CartItem>(),
     }));
@@ -571,11 +573,12 @@ export class NetMethod {
     );
   }
 
-  static getOrderList(status: number): Promise<OrderItem[]> {
+  static getOrderList(status: number, signal?: AbortSignal): Promise<OrderItem[]> {
     return payload({ plain: '请求订单列表错误: ' }, [], () => ({
       root: 'market',
       path: '/api/app/order/order_list',
       params: { status },
+      signal,
       converter: list(OrderItem.fromJson),
       type: listOf<OrderItem>(),
     }));
@@ -693,11 +696,12 @@ export class NetMethod {
     }));
   }
 
-  static getInvoiceOrderList(): Promise<OrderItem[]> {
+  static getInvoiceOrderList(signal?: AbortSignal): Promise<OrderItem[]> {
     return payload('请求发票订单列表错误 ', [], () => ({
       root: 'market',
       path: '/api/app/invoice/invocieRecord',
       get: true,
+      signal,
       converter: list(OrderItem.fromJson),
       type: listOf<OrderItem>(),
     }));
@@ -735,11 +739,12 @@ export class NetMethod {
   }
 
   /** The statement; an entry that cannot be read is left out (and logged), not the whole list. */
-  static freightList(): Promise<FreightOrder[]> {
+  static freightList(signal?: AbortSignal): Promise<FreightOrder[]> {
     return payload(undefined, [], () => ({
       root: 'market',
       path: '/api/app/order/findFreightOrder',
       get: true,
+      signal,
       converter: listSkipping(FreightOrder.fromJson, '运费明细'),
       type: listOf<FreightOrder>(),
     }));
@@ -859,11 +864,12 @@ export class NetMethod {
   }
 
   /** The older account order list. */
-  static orderList(): Promise<OrderItemBean[]> {
+  static orderList(signal?: AbortSignal): Promise<OrderItemBean[]> {
     return payload(undefined, [], () => ({
       root: 'app',
       path: '/member/getUserOrder',
       params: NetMethod.tokenParams(),
+      signal,
       converter: list(OrderItemBean.fromJson),
       type: listOf<OrderItemBean>(),
     }));
@@ -883,11 +889,12 @@ export class NetMethod {
     }
   }
 
-  static getRankList(cateId: string): Promise<RankListData | undefined> {
+  static getRankList(cateId: string, signal?: AbortSignal): Promise<RankListData | undefined> {
     return payload(undefined, undefined, () => ({
       root: 'app',
       path: 'rows/cateInfoRows',
       params: { cate_id: cateId },
+      signal,
       converter: recordIfMap(RankListData.fromJson),
       type: typeOf(RankListData),
     }));

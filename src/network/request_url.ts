@@ -1,7 +1,7 @@
 // How a request's URL is made from a root, a path and query parameters. Both the HTTP manager and
 // the generated client compose URLs this way, so app paths reach the same place with or without a
 // leading slash.
-import { isJsonNumber, type JsonValue, textForm } from '../utils/json_value';
+import { isJsonNumber, type JsonValue, jsonNumberDigits, textForm } from '../utils/json_value';
 import { type Params, toJsonValue } from './params';
 
 /** A path that begins with "http:" or "https:" is used alone, without the root. */
@@ -27,7 +27,7 @@ function encodeQueryComponent(text: string): string {
 
 function queryValueText(value: JsonValue): string {
   if (typeof value === 'string') return value;
-  if (isJsonNumber(value)) return value.value;
+  if (isJsonNumber(value)) return jsonNumberDigits(value);
   return textForm(value);
 }
 

@@ -7,6 +7,7 @@ import {
   type JsonObject,
   JsonReadError,
   type JsonValue,
+  jsonNumberDigits,
   parseWholeNumber,
   textForm,
 } from './json_value';
@@ -84,6 +85,7 @@ export function readWholeNumber(obj: JsonObject, key: string): number | undefine
 export function readIntegerOnly(obj: JsonObject, key: string): number | undefined {
   const v = present(obj, key);
   if (!isWholeJsonNumber(v)) return undefined;
+  if (typeof v === 'number') return v;
   return parseWholeNumber(v.value) ?? undefined;
 }
 
@@ -95,7 +97,7 @@ export function readIntegerOnly(obj: JsonObject, key: string): number | undefine
 export function readAmountOr(obj: JsonObject, key: string, fallback = ''): string {
   const v = present(obj, key);
   if (v === undefined) return fallback;
-  return isJsonNumber(v) ? v.value : textForm(v);
+  return isJsonNumber(v) ? jsonNumberDigits(v) : textForm(v);
 }
 
 /** Set exactly when the text form is the digit 1; clear when absent or null. */
@@ -122,14 +124,15 @@ export function readAmount(obj: JsonObject, key: string): string | undefined {
   if (v === undefined) return undefined;
   if (typeof v === 'string') return v;
   if (!isJsonNumber(v)) fail(key, '金额', v);
-  return v.value;
+  return jsonNumberDigits(v);
 }
 
 /** A JSON integer (64-bit) or absent/null; any other kind, a fractional number included, fails. */
 export function readStrictWhole(obj: JsonObject, key: string): number | undefined {
   const v = present(obj, key);
   if (v === undefined) return undefined;
-  const n = isWholeJsonNumber(v) ? parseWholeNumber(v.value) : null;
+  let n: number | null = null;
+  if (isWholeJsonNumber(v)) n = typeof v === 'number' ? v : parseWholeNumber(v.value);
   if (n === null) fail(key, '整数', v);
   return n;
 }

@@ -1,10 +1,16 @@
 // The one JSON-value module: lossless decoding (each number keeps its own text), the text form of
 // a value, and the whole- and real-number parsings every record reads with.
+//
+// A JSON number is a lossless number (its digits as written), or, where a long reply was read by
+// the browser's own reader, a plain number: always a safe integer, never -0, whose digits are
+// exactly its shortest text, so both kinds read alike.
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 
 export { LosslessNumber };
 
-export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | JsonObject;
+/** A JSON number: see above. */
+export type JsonNumber = LosslessNumber | number;
+export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
 export interface JsonObject {
   [key: string]: JsonValue;
 }
@@ -36,20 +42,26 @@ export function isJsonObject(value: unknown): value is JsonObject {
   );
 }
 
-export function isJsonNumber(value: unknown): value is LosslessNumber {
-  return isLosslessNumber(value);
+export function isJsonNumber(value: unknown): value is JsonNumber {
+  return typeof value === 'number' || isLosslessNumber(value);
+}
+
+/** The digits of a JSON number as written. */
+export function jsonNumberDigits(value: JsonNumber): string {
+  return typeof value === 'number' ? String(value) : value.value;
 }
 
 const WHOLE_DIGITS = /^-?\d+$/;
 
 /** A number written without fraction or exponent, as the service writes its integers. */
-export function isWholeJsonNumber(value: unknown): value is LosslessNumber {
+export function isWholeJsonNumber(value: unknown): value is JsonNumber {
+  if (typeof value === 'number') return Number.isInteger(value);
   return isLosslessNumber(value) && WHOLE_DIGITS.test(value.value);
 }
 
 /** The value of a whole JSON number; digits beyond double precision are rounded. */
-export function wholeNumberValue(value: LosslessNumber): number {
-  return Number(value.value);
+export function wholeNumberValue(value: JsonNumber): number {
+  return typeof value === 'number' ? value : Number(value.value);
 }
 
 /** Shortest decimal of a double that always shows a fraction or an exponent. */
@@ -60,8 +72,15 @@ export function doubleText(n: number): string {
   return /[.e]/.test(s) ? s : `${s}.0`;
 }
 
-function numberText(value: LosslessNumber): string {
-  if (WHOLE_DIGITS.test(value.value)) return BigInt(value.value).toString();
+// A decimal integer of at most 15 digits without a leading zero (and not "-0"): exact as a
+// double and already its own shortest text, so neither needs a big integer.
+const SHORT_WHOLE = /^(?:0|-?[1-9]\d{0,14})$/;
+
+function numberText(value: JsonNumber): string {
+  if (typeof value === 'number') return Number.isInteger(value) ? String(value) : doubleText(value);
+  const digits = value.value;
+  if (SHORT_WHOLE.test(digits)) return digits;
+  if (WHOLE_DIGITS.test(digits)) return BigInt(digits).toString();
   return doubleText(Number(value.value));
 }
 
@@ -70,7 +89,7 @@ export function textForm(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return value ? 'true' : 'false';
-  if (isLosslessNumber(value)) return numberText(value);
+  if (isJsonNumber(value)) return numberText(value);
   if (Array.isArray(value)) return `[${value.map((v) => textForm(v)).join(', ')}]`;
   return `{${Object.entries(value)
     .map(([k, v]) => `${k}: ${textForm(v)}`)
@@ -85,6 +104,7 @@ const INT64_MAX = 2n ** 63n - 1n;
  * "0x" and hexadecimal digits. Anything else (the empty text, "3.0") is no number.
  */
 export function parseWholeNumber(text: string): number | null {
+  if (SHORT_WHOLE.test(text)) return Number(text);
   const m = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/.exec(text.trim());
   if (!m) return null;
   const magnitude = m[2] !== undefined ? BigInt(`0x${m[2]}`) : BigInt(m[3]!);

@@ -5,6 +5,8 @@ export interface FakeReply {
   status?: number;
   body?: string;
   contentType?: string | null;
+  /** The body comes in pieces of this many bytes, a task apart; whole when not given. */
+  pieceBytes?: number;
 }
 
 /** A handler's answer: a reply, 'hang' (never answers, honours the abort), or 'offline'. */
@@ -31,6 +33,17 @@ export class FakeTransport implements HttpTransport {
             : reply.contentType
           : null,
       read: () => (answer === 'hang-body' ? hang(req.signal) : Promise.resolve(bytes)),
+      stream:
+        answer === 'hang-body' || reply.pieceBytes === undefined
+          ? undefined
+          : async (onPiece) => {
+              const size = reply.pieceBytes ?? bytes.length;
+              for (let at = 0; at < bytes.length; at += size) {
+                await new Promise((r) => setTimeout(r, 0));
+                if (req.signal.aborted) throw new DOMException('aborted', 'AbortError');
+                onPiece(bytes.subarray(at, at + size));
+              }
+            },
       discard: () => undefined,
     };
   }

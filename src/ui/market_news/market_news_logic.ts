@@ -17,7 +17,7 @@ export class MarketNewsLogic extends Controller {
   readonly state = new MarketNewsState();
   readonly paging = new PagingController<NewsEntity>({
     firstPage: FIRST_PAGE,
-    fetch: (request) => NewsListNet.getAllBrandNews(request.page),
+    fetch: (request) => NewsListNet.getAllBrandNews(request.page, request.signal),
   });
   private _timer: ReturnType<typeof setTimeout> | undefined;
 

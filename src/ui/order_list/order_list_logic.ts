@@ -18,7 +18,7 @@ export class OrderListLogic extends Controller {
   }
 
   async initData(): Promise<void> {
-    const list = await NetMethod.orderList();
+    const list = await NetMethod.orderList(this.closeSignal);
     if (this.isClosed || list.length === 0) return;
     this.state.list = list;
     this.update([OrderListLogic.list]);

@@ -127,6 +127,21 @@ describe('reloads', () => {
   }
   const copies = (lines: CartItem[]) => lines.map((l) => ({ ...l }) as CartItem);
 
+  it('a newer reload gives up the reading of the older one; closing gives up the newer', async () => {
+    const logic = await started();
+    heldAnswers();
+    const before = vi.mocked(NetMethod.cartList).mock.calls.length;
+    void logic.refreshCart();
+    void logic.pullRefresh();
+    const signals = vi
+      .mocked(NetMethod.cartList)
+      .mock.calls.slice(before)
+      .map((c) => c[0]);
+    expect(signals.map((sig) => sig?.aborted)).toEqual([true, false]);
+    Get.delete(logic.constructor as never);
+    expect(signals[1]?.aborted).toBe(true);
+  });
+
   it.each([
     ['the older answers last', [1, 0]],
     ['the older answers first', [0, 1]],

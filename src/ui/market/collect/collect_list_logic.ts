@@ -23,8 +23,10 @@ export class CollectListLogic extends Controller {
   }
 
   private async _request(): Promise<void> {
-    const list = await NetMethod.getCollectList();
-    this.state.list.push(...list);
+    const list = await NetMethod.getCollectList(this.closeSignal);
+    if (this.isClosed) return;
+    // One by one: a long list is too long to be spread into a call.
+    for (const p of list) this.state.list.push(p);
     this.update();
   }
 

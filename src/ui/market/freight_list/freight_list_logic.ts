@@ -16,7 +16,7 @@ export class FreightListLogic extends Controller {
   private async _requestData(): Promise<void> {
     this.state.loading = true;
     this.update([FreightListLogic.list]);
-    const list = await NetMethod.freightList();
+    const list = await NetMethod.freightList(this.closeSignal);
     if (this.isClosed) return;
     this.state.list = [...list];
     this.state.loading = false;

@@ -1,6 +1,7 @@
 // "发票中心": the shop orders that can be invoiced; a sent application reloads them.
 import type { OrderItem } from '../../../bean/order_item';
 import { Controller } from '../../../framework/controller';
+import { LatestCall } from '../../../network/latest_call';
 import { NetMethod } from '../../../network/net_method';
 import { NavUtil } from '../../../routes/nav_util';
 import { InvoiceCenterState } from './invoice_center_state';
@@ -9,6 +10,7 @@ export class InvoiceCenterLogic extends Controller {
   static readonly list = 'list';
   readonly state = new InvoiceCenterState();
   private _seq = 0;
+  private _call: LatestCall | undefined;
 
   override onInit(): void {
     void this._initData();
@@ -16,7 +18,8 @@ export class InvoiceCenterLogic extends Controller {
 
   private async _initData(): Promise<void> {
     const seq = ++this._seq;
-    const orders = await NetMethod.getInvoiceOrderList();
+    this._call ??= new LatestCall(this.closeSignal);
+    const orders = await NetMethod.getInvoiceOrderList(this._call.next());
     if (this.isClosed || seq !== this._seq) return;
     this.state.orders = [...orders];
     this.update([InvoiceCenterLogic.list]);

@@ -116,6 +116,18 @@ describe('loading a tab', () => {
     expect(logic.state.cache.get(1)?.map((o) => o.orderId)).toEqual(['NEW']);
   });
 
+  it('gives up the reading of an overtaken request and of every request once the page closes', () => {
+    vi.mocked(NetMethod.getOrderList).mockReturnValue(new Promise(() => {}));
+    const logic = start();
+    logic.loadTab(1);
+    void logic.getOrderList(1);
+    logic.loadTab(2);
+    const signals = vi.mocked(NetMethod.getOrderList).mock.calls.map((c) => c[1]);
+    expect(signals.map((sig) => sig?.aborted)).toEqual([true, false, false]);
+    Get.delete(OrderListLogic);
+    expect(signals.map((sig) => sig?.aborted)).toEqual([true, true, true]);
+  });
+
   it('stores nothing after the page closed', async () => {
     const answer = deferred<OrderItem[]>();
     vi.mocked(NetMethod.getOrderList).mockReturnValue(answer.promise);
@@ -230,7 +242,7 @@ describe('continued payment', () => {
     bridges.alipayResult = { resultStatus: '9000' };
     const logic = start();
     await logic.onPayItem(0, order('A', 1, '8'));
-    expect(NetMethod.getOrderList).toHaveBeenCalledWith(1);
+    expect(NetMethod.getOrderList).toHaveBeenCalledWith(1, expect.any(AbortSignal));
     expect(NetMethod.getOrderList).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith('/marketPaySuccess', { orderId: 'ALI-OID' });
   });

@@ -5,6 +5,7 @@ import { lookUpShopOrder } from '../../../common/pay/payment_confirmation';
 import { PaymentRoutine, type PaymentWaitOptions } from '../../../common/pay/payment_routine';
 import { Controller } from '../../../framework/controller';
 import { Arg } from '../../../framework/navigator';
+import { LatestCall } from '../../../network/latest_call';
 import { NetMethod } from '../../../network/net_method';
 import type { PayBridges } from '../../../platform/pay_bridges';
 import { NavUtil } from '../../../routes/nav_util';
@@ -30,6 +31,8 @@ export class OrderListLogic extends Controller {
   /** The latest request per status code; an answer overtaken by a later request is dropped. */
   private readonly _pending = new Map<number, number>();
   private _seq = 0;
+  /** Per status code: a newer request gives up the one before; closing gives up all. */
+  private readonly _calls = new Map<number, LatestCall>();
   private readonly _deleting = new Set<string>();
   /** The order whose payment is under way, for its card's busy sign. */
   payingOrderId: string | undefined;
@@ -80,7 +83,12 @@ export class OrderListLogic extends Controller {
   async getOrderList(code: number): Promise<void> {
     const seq = ++this._seq;
     this._pending.set(code, seq);
-    const list = await NetMethod.getOrderList(code);
+    let call = this._calls.get(code);
+    if (!call) {
+      call = new LatestCall(this.closeSignal);
+      this._calls.set(code, call);
+    }
+    const list = await NetMethod.getOrderList(code, call.next());
     if (this.isClosed || this._pending.get(code) !== seq) return;
     this._pending.delete(code);
     this.state.cache.set(code, list);

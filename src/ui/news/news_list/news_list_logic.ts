@@ -156,14 +156,17 @@ export class NewsListLogic extends Controller {
     const tag = this.tags[this.selectedTag];
     const tagId = this.tags.length > 0 && tag ? (tag.id ?? -1) : -1;
     try {
-      const base = await NewsListNet.getNewsList({
-        page: request.page,
-        tagId,
-        english,
-        home: this.isHome,
-        count: request.offset,
-        cateId: String(this.cateId),
-      });
+      const base = await NewsListNet.getNewsList(
+        {
+          page: request.page,
+          tagId,
+          english,
+          home: this.isHome,
+          count: request.offset,
+          cateId: String(this.cateId),
+        },
+        request.signal,
+      );
       // The English content leaves adverts and rows without an id out; they still count as
       // rows the service sent, so the next offset does not ask for them again.
       return (base.data ?? []).map((entity) => ({

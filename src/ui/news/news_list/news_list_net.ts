@@ -5,6 +5,7 @@ import { Base } from '../../../api/base';
 import { Category } from '../../../data/model/category';
 import { NewsEntity } from '../../../data/model/news_entity';
 import { DioManager } from '../../../network/dio_mananger';
+import { list } from '../../../network/net_calls';
 import { settings } from '../../../platform/settings';
 import {
   isJsonObject,
@@ -13,14 +14,18 @@ import {
   wholeNumberValue,
 } from '../../../utils/json_value';
 import { printAny } from '../../../utils/print_utils';
+import { mapInSlices } from '../../../utils/yield_to_page';
 
 const client = () => ApiClient.create({ baseUrl: settings.appApiRoot });
 
 /** Code of a reply without a list: nothing to show. */
 export const NO_DATA_CODE = 2;
 
-function entities(data: unknown): NewsEntity[] {
-  return Array.isArray(data) ? data.map((e) => NewsEntity.fromJson(e)) : [];
+/** The entries of a list (none for any other data), a slice at a time when the list is long. */
+function entities(data: unknown): Promise<NewsEntity[]> {
+  return Array.isArray(data)
+    ? mapInSlices(data, (e) => NewsEntity.fromJson(e))
+    : Promise.resolve([]);
 }
 
 export interface NewsListQuery {
@@ -36,21 +41,25 @@ export interface NewsListQuery {
 
 export class NewsListNet {
   /** One page of a tab; data that is no list reads as an empty list with code 2. */
-  static async getNewsList(q: NewsListQuery): Promise<Base<NewsEntity[]>> {
+  static async getNewsList(q: NewsListQuery, signal?: AbortSignal): Promise<Base<NewsEntity[]>> {
     const c = client();
     let base: Base;
     if (!q.home) {
       const cate = q.tagId !== -1 ? String(q.tagId) : q.cateId;
-      base = await c.getChildNewsForCateId(cate, String(q.count));
+      base = await c.getChildNewsForCateId(cate, String(q.count), signal);
     } else if (q.english) {
-      base = await c.getAllNewsEn(String(q.page));
+      base = await c.getAllNewsEn(String(q.page), signal);
     } else {
-      base = await c.getHomeAllNews(String(q.page));
+      base = await c.getHomeAllNews(String(q.page), signal);
     }
     if (!Array.isArray(base.data)) {
       return new Base<NewsEntity[]>({ data: [], code: NO_DATA_CODE, msg: '暂无数据' });
     }
-    return new Base<NewsEntity[]>({ data: entities(base.data), code: base.code, msg: base.msg });
+    return new Base<NewsEntity[]>({
+      data: await entities(base.data),
+      code: base.code,
+      msg: base.msg,
+    });
   }
 
   /** The tab's banners; the Chinese home banners count only with code 1. */
@@ -64,7 +73,7 @@ export class NewsListNet {
       const code = reply['code'];
       if (!isWholeJsonNumber(code) || wholeNumberValue(code) !== 1) return [];
       const data = reply['data'];
-      return Array.isArray(data) && data.length > 0 ? entities(data) : [];
+      return Array.isArray(data) && data.length > 0 ? await entities(data) : [];
     } catch (e) {
       printAny(`eeeeeee${e}`);
       return [];
@@ -84,11 +93,12 @@ export class NewsListNet {
    * One page of the shop's brand news; every failure reads as an empty page. The service counts
    * its pages from 1.
    */
-  static async getAllBrandNews(page: number): Promise<NewsEntity[]> {
+  static async getAllBrandNews(page: number, signal?: AbortSignal): Promise<NewsEntity[]> {
     try {
       const res = await DioManager.requestDataNew<NewsEntity[]>(
         `/article/getAllBrandNews?page=${page}`,
-        { baseUrl: settings.appApiRoot, converter: (d) => entities(d) },
+        // Read entry by entry, as the reply comes.
+        { baseUrl: settings.appApiRoot, converter: list(NewsEntity.fromJson), signal },
       );
       return res.data ?? [];
     } catch (e) {

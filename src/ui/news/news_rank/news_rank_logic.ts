@@ -33,10 +33,14 @@ export class NewsRankLogic extends Controller {
   private async _load(): Promise<void> {
     this._loading = true;
     try {
-      const list = await NewsRankNet.getRankCategories();
+      const list = await NewsRankNet.getRankCategories(this.closeSignal);
+      if (this.isClosed) return;
       this.failed = false;
-      this.datas.push(...list);
+      // One by one: a list of 100,000 is too long to be spread into a call.
+      for (const item of list) this.datas.push(item);
     } catch (e) {
+      // Given up on as the page closed: nothing failed.
+      if (this.isClosed) return;
       printAny(`获取榜单分类失败: ${e}`);
       this.failed = true;
     } finally {

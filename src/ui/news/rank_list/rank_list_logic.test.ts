@@ -33,7 +33,7 @@ describe('RankListLogic', () => {
     const get = vi.spyOn(NetMethod, 'getRankList').mockResolvedValue(undefined);
     openWith('/rankList', args);
     Get.put(new RankListLogic());
-    expect(get).toHaveBeenCalledWith(sent);
+    expect(get).toHaveBeenCalledWith(sent, expect.any(AbortSignal));
     expect(warn).toHaveBeenCalledTimes(typeof args?.id === 'number' ? 1 : 0);
   });
 

@@ -25,7 +25,7 @@ export class RankListLogic extends Controller {
   }
 
   private async _initData(): Promise<void> {
-    const data = await NetMethod.getRankList(this.cateId);
+    const data = await NetMethod.getRankList(this.cateId, this.closeSignal);
     if (!data || this.isClosed) return;
     this.state.list = [...data.list];
     this.state.title.value = data.cateInfo?.name ?? '';
