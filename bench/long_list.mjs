@@ -12,7 +12,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** @typedef {{ name: string, root: 'app' | 'market', path: string, route: string, row: string,
- *   tab?: string, times?: number, setUp?: (service: any) => Promise<void> }} LongList */
+ *   tab?: string, ready?: string, times?: number, setUp?: (service: any) => Promise<void> }} LongList */
 
 /** The lists the bench can measure: `longListRows(browser, { list: 'cart' })`. */
 export const LONG_LISTS = {
@@ -49,6 +49,8 @@ export const LONG_LISTS = {
     root: 'app',
     path: 'rows/allCate',
     route: '/main',
+    // Chosen once the main page shows its data, so its own drawing is over.
+    ready: '[data-route="/main"] [data-testid="market-product-grid"]',
     tab: '榜单',
     row: '[data-route="/main"] [data-testid="rank-category"]',
   },
@@ -202,6 +204,8 @@ async function oneRun(browser, list, { origin, service, fakeHost, distDir, cpuSl
     await page.send('Page.navigate', { url: 'about:blank' });
     await page.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.send('Page.navigate', { url: `${origin}/index.html#${list.route}` });
+    if (list.ready)
+      await page.waitFor(`document.querySelector(${JSON.stringify(list.ready)})`, 120000);
     if (list.tab) {
       const tab = `[...document.querySelectorAll('[data-route="/main"] [role="tab"]')]
         .find((t) => t.textContent.includes(${JSON.stringify(list.tab)}))`;
