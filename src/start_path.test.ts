@@ -66,6 +66,7 @@ describe('the start path', () => {
     'node_modules/decimal.js',
     'src/bean/market_home_data.ts',
     'src/bean/cart_product.ts',
+    'src/widget/toast/loading_animation.tsx',
   ])('leaves out %s', (file) => {
     expect(reached.get(file)?.join(' -> ')).toBeUndefined();
   });

@@ -1,13 +1,12 @@
 // Feedback every page uses: icon toasts, the plain toast, the loading layer, the one alert, and
 // the small validity checks. All of it returns at once; nothing here waits for the user.
 import type { CSSProperties } from 'react';
-import { createElement, type ReactNode } from 'react';
+import { type ComponentType, createElement, type ReactNode, useEffect, useState } from 'react';
 import { Overlays } from '../framework/overlay';
 import { ColorUtils } from '../theme/color_utils';
 import { MyTextStyle } from '../theme/text_style';
 import { MyIcon } from '../widget/my_icon';
 import { ALERT_TAG, MyAlertDialog } from '../widget/toast/alert_dialog';
-import { LoadingAnimation } from '../widget/toast/loading_animation';
 import { MyToastWidget } from '../widget/toast/widget_mytoast';
 import { ToastWithIconWidget } from '../widget/toast/widget_toast_with_icon';
 import { dp } from './screen_utils';
@@ -131,7 +130,7 @@ export class CommonUtils {
   /** The loading layer over a translucent mask, until `hideLoading` or `dismiss`. */
   static showLoading(): void {
     if (Overlays.has({ kind: 'loading' })) return;
-    Overlays.show(() => mask(createElement(LoadingAnimation)), {
+    Overlays.show(() => mask(createElement(LoadingLayerAnimation)), {
       kind: 'loading',
       tag: LOADING_TAG,
     });
@@ -184,4 +183,35 @@ export class CommonUtils {
 export function resetToastsForTests(): void {
   queue.length = 0;
   showing = undefined;
+}
+
+// The layer's animation comes with its player on first use, so the start does not fetch it; until
+// then (or if it cannot come) the animation's own stand-in spinner shows.
+let loadedAnimation: ComponentType | undefined;
+
+function LoadingLayerAnimation(): ReactNode {
+  const [Animation, setAnimation] = useState(() => loadedAnimation);
+  useEffect(() => {
+    if (Animation) return;
+    let live = true;
+    import('../widget/toast/loading_animation').then(
+      (m) => {
+        loadedAnimation = m.LoadingAnimation;
+        if (live) setAnimation(() => m.LoadingAnimation);
+      },
+      (e: unknown) => console.warn(`加载动画失败: ${String(e)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Animation]);
+  if (Animation) return createElement(Animation);
+  return createElement(
+    'div',
+    { className: 'loading-animation', 'data-testid': 'loading-animation', 'data-state': 'loading' },
+    createElement('div', {
+      className: 'loading-animation loading-animation--fallback',
+      'aria-hidden': true,
+    }),
+  );
 }
