@@ -21,6 +21,17 @@ const lastRow = (list: Locator) =>
 const DRAWN_AT_MOST = 80;
 const KEEPALIVE = 'com.quill.base/keepalive';
 
+/** A host call made while a long reply comes or is drawn: it is answered, without an error. */
+async function expectHostAnswers(marketToken: string, password: string): Promise<void> {
+  const reply = await m.host.send(KEEPALIVE, 'setUserLoginInfo', {
+    marketAccount: '13800000000',
+    marketToken,
+    password,
+    brand_gala_vip: 2,
+  });
+  expect(reply.error).toBeUndefined();
+}
+
 const market = (path: string): FaultRule => ({ root: 'market', path, rows: ROWS });
 
 /** Scrolls the list to its end, as a finger would, until its last row rests inside the screen. */
@@ -151,13 +162,7 @@ describe('a reply of 10,000 rows', () => {
     await m.open('/marketOrderList');
     await m.service.waitForRequest({ root: 'market', path: '/api/app/order/order_list' });
     // A host call in the middle of the long reply's arrival and drawing is answered.
-    const reply = await m.host.send(KEEPALIVE, 'setUserLoginInfo', {
-      marketAccount: '13800000000',
-      marketToken: 'demo-market-token-0',
-      password: 'demo-pw-1',
-      brand_gala_vip: 2,
-    });
-    expect(reply.error).toBeUndefined();
+    await expectHostAnswers('demo-market-token-0', 'demo-pw-1');
     const list = m.page.locator('[data-testid="order-tab-body-0"] .windowed-list');
     await drawnRows(list).first().waitFor();
     // Started alone on the list, the back key closes the screen.
@@ -178,13 +183,7 @@ describe('a reply of 10,000 rows', () => {
     await profile.root.getByTestId('profile-orders-all').click();
     await profile.waitForRoute('/marketOrderList');
     await m.service.waitForRequest({ root: 'market', path: '/api/app/order/order_list' });
-    const reply = await m.host.send(KEEPALIVE, 'setUserLoginInfo', {
-      marketAccount: '13800000000',
-      marketToken: 'market-token-profile',
-      password: 'pw-profile-1',
-      brand_gala_vip: 2,
-    });
-    expect(reply.error).toBeUndefined();
+    await expectHostAnswers('market-token-profile', 'pw-profile-1');
     expect(await profile.back()).toBe(true);
     await profile.waitForRoute('/main');
     // The module let the rest of the reply go: the service saw it leave before the end.
@@ -260,13 +259,7 @@ describe('a reply of 10,000 rows', () => {
     await m.service.fault({ root: 'app', path: 'rows/allCate', rows: 100_000 });
     const main = await openSignedIn(m);
     await main.choose('榜单');
-    const reply = await m.host.send(KEEPALIVE, 'setUserLoginInfo', {
-      marketAccount: '13800000000',
-      marketToken: 'demo-market-token-0',
-      password: 'demo-pw-1',
-      brand_gala_vip: 2,
-    });
-    expect(reply.error).toBeUndefined();
+    await expectHostAnswers('demo-market-token-0', 'demo-pw-1');
     const list = m.page.locator('[data-testid="rank-categories"]').last();
     await drawnRows(list).first().waitFor({ timeout: 30_000 });
     expect(await list.getAttribute('data-rows')).toBe('100000');
