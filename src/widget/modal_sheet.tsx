@@ -203,7 +203,9 @@ export function SwipeActionRow(props: SwipeActionRowProps): ReactNode {
   const root = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const right = useRef<HTMLDivElement>(null);
-  const content = useRef<HTMLDivElement>(null);
+  // The row's own content: it takes no touch while the row is open, so the tap lands on the
+  // wrapper around it and closes the row.
+  const inner = useRef<HTMLDivElement>(null);
   // Where the row rests or is heading: 0 closed, minus the actions' width open.
   const goal = useRef(0);
   const offset = useRef(0);
@@ -218,7 +220,7 @@ export function SwipeActionRow(props: SwipeActionRowProps): ReactNode {
       t.style.transition = settle ? SETTLE : 'none';
       t.style.transform = x === 0 ? '' : `translate3d(${x}px,0,0)`;
     }
-    if (content.current) content.current.style.pointerEvents = x !== 0 ? 'none' : '';
+    if (inner.current) inner.current.style.pointerEvents = x !== 0 ? 'none' : '';
   }, []);
 
   const close = useCallback(() => {
@@ -347,7 +349,6 @@ export function SwipeActionRow(props: SwipeActionRowProps): ReactNode {
         <div ref={track} className="adm-swipe-action-track">
           <div className="adm-swipe-action-actions adm-swipe-action-actions-left" />
           <div
-            ref={content}
             className="adm-swipe-action-content"
             onClickCapture={(e) => {
               if (goal.current === 0) return;
@@ -357,7 +358,7 @@ export function SwipeActionRow(props: SwipeActionRowProps): ReactNode {
               close();
             }}
           >
-            {children}
+            <div ref={inner}>{children}</div>
           </div>
           <div
             ref={right}
