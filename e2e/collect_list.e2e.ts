@@ -49,6 +49,22 @@ describe('favourites', () => {
     expect(await page.titles()).toEqual(['云岭小粒咖啡豆 1kg', '海澜净水前置过滤器']);
   });
 
+  it('takes a tap on an open row as closing it, and stays on the list', async () => {
+    const page = await favourites();
+    await page.swipe('海澜净水前置过滤器');
+    const card = page.row('海澜净水前置过滤器').locator('.collect-row__card');
+    const track = page.row('海澜净水前置过滤器').locator('.adm-swipe-action-track');
+    expect(await track.evaluate((el) => el.style.transform)).not.toBe('');
+    const box = await card.boundingBox();
+    if (!box) throw new Error('the card is not on screen');
+    await m.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => track.evaluate((el) => el.style.transform)).toBe('');
+    await m.page.waitForTimeout(300);
+    expect(await page.currentRoute()).toBe('/marketCollectList');
+    await page.row('海澜净水前置过滤器').locator('.collect-row__card').click();
+    await page.waitForRoute('/marketProductDetail');
+  });
+
   it('opens the product of a row', async () => {
     const page = await favourites();
     await page.row('海澜净水前置过滤器').locator('.collect-row__card').click();

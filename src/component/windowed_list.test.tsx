@@ -200,6 +200,23 @@ describe('WindowedList drawing a long list', () => {
     expect([...seen].every((i) => i < 4)).toBe(true);
   });
 
+  it('works out the keys of the rows it draws, not of every row', () => {
+    place(0);
+    const rowKey = vi.fn((r: Row) => r.id);
+    render(
+      <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+        <WindowedList
+          items={rows(100_000)}
+          rowKey={rowKey}
+          estimateHeight={ROW}
+          renderRow={(r) => <div data-testid="row" data-id={r.id} />}
+        />
+      </div>,
+    );
+    expect(drawn().length).toBeGreaterThan(0);
+    expect(new Set(rowKey.mock.calls.map(([r]) => r.id)).size).toBeLessThanOrEqual(drawn().length);
+  });
+
   it('adds the rows beyond the screen a few a frame', () => {
     place(0);
     const seen = new Set<number>();

@@ -53,9 +53,10 @@ export class RowHeights {
   private readonly heights: Float64Array;
   private readonly tree: Float64Array;
 
+  /** `heights` is kept when it is a Float64Array (the caller gives it up), else copied. */
   constructor(heights: ArrayLike<number>) {
     const n = heights.length;
-    this.heights = Float64Array.from(heights);
+    this.heights = heights instanceof Float64Array ? heights : Float64Array.from(heights);
     this.tree = new Float64Array(n + 1);
     for (let i = 0; i < n; i++) {
       const j = i + 1;
@@ -146,11 +147,21 @@ function Windowed<T>(props: WindowedListProps<T>): ReactNode {
   const measured = useRef(new Map<Key, number>());
   // The first row's top within the list, once it has been drawn.
   const firstTop = useRef<number | undefined>(undefined);
-  const keys = useMemo(() => items.map((item, i) => rowKey(item, i)), [items, rowKey]);
+  // The rows' keys, each worked out when first needed: a long list draws few of its rows.
+  const keys = useMemo(() => {
+    const known: Key[] = new Array(items.length);
+    return {
+      length: items.length,
+      at: (i: number): Key => {
+        known[i] ??= rowKey(items[i], i);
+        return known[i];
+      },
+    };
+  }, [items, rowKey]);
 
   // The rows' heights, made anew when the rows change: measured ones by key, the others at the
   // mean of those measured so far.
-  const layout = useRef<{ keys: readonly Key[]; rows: RowHeights } | undefined>(undefined);
+  const layout = useRef<{ keys: typeof keys; rows: RowHeights } | undefined>(undefined);
   const rowsOf = useCallback((): RowHeights => {
     const held = layout.current;
     if (held && held.keys === keys) return held.rows;
@@ -161,7 +172,7 @@ function Windowed<T>(props: WindowedListProps<T>): ReactNode {
     const heights = new Float64Array(keys.length).fill(guess);
     if (m.size > 0) {
       for (let i = 0; i < keys.length; i++) {
-        const h = m.get(keys[i]);
+        const h = m.get(keys.at(i));
         if (h !== undefined) heights[i] = h;
       }
     }
@@ -193,7 +204,7 @@ function Windowed<T>(props: WindowedListProps<T>): ReactNode {
     const rows = rowsOf();
     const note = (i: number, h: number) => {
       if (!(h > 0) || i >= keys.length) return;
-      const key = keys[i];
+      const key = keys.at(i);
       const old = measured.current.get(key);
       if (old === undefined || Math.abs(old - h) > 0.5) {
         measured.current.set(key, h);
@@ -342,7 +353,7 @@ function Windowed<T>(props: WindowedListProps<T>): ReactNode {
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) {
     rows.push(
-      <div key={keys[i]} className="windowed-row" data-row={i}>
+      <div key={keys.at(i)} className="windowed-row" data-row={i}>
         {props.renderRow(items[i], i)}
       </div>,
     );

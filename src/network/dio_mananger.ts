@@ -3,7 +3,7 @@
 import { settings } from '../platform/settings';
 import { CommonUtils } from '../utils/common_utils';
 import { isJsonObject, type JsonValue, stringifyJson } from '../utils/json_value';
-import { mapInSlices, ReadAborted } from '../utils/yield_to_page';
+import { ReadAborted } from '../utils/yield_to_page';
 import { type PayloadType, ResponseEntity } from './base_entity';
 import {
   type ClientRequest,
@@ -206,6 +206,8 @@ async function replyFrom<T>(
     if (reading.entryError) throw reading.entryError.error;
     let entries = reading.entries;
     if (!entries && convert.readEntry && Array.isArray(data) && data.length > SLICED_ENTRIES) {
+      // Loaded with the first such list.
+      const { mapInSlices } = await import('../utils/map_in_slices');
       entries = await mapInSlices(data, convert.readEntry, options.signal);
     }
     converted = (entries ? (convert.finish ? convert.finish(entries) : entries) : convert(data)) as

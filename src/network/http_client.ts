@@ -116,19 +116,6 @@ export class HttpClient {
     const abort = new AbortController();
     const onAbort = () => abort.abort();
     signal?.addEventListener('abort', onAbort);
-    try {
-      return await this.exchangeWith(request, abort, signal, readBody);
-    } finally {
-      signal?.removeEventListener('abort', onAbort);
-    }
-  }
-
-  private async exchangeWith(
-    request: ClientRequest,
-    abort: AbortController,
-    signal: AbortSignal | undefined,
-    readBody: (res: TransportResponse) => Promise<void>,
-  ): Promise<Omit<HttpReply, 'bytes'>> {
     let timedOut: NetErrorKind | undefined;
     const arm = (kind: NetErrorKind, ms: number) =>
       setTimeout(() => {
@@ -142,6 +129,7 @@ export class HttpClient {
       res = await this.adapter.open({ ...request, signal: abort.signal });
     } catch (e) {
       clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
       if (timedOut) throw new NetError(timedOut, `连接超时(${this.connectTimeoutMs / 1000}秒)`);
       if (signal?.aborted) throw new ReadAborted();
       throw new NetError('connectionError', `网络连接失败: ${describe(e)}`);
@@ -149,6 +137,7 @@ export class HttpClient {
     clearTimeout(timer);
 
     if (res.status < 200 || res.status > 299) {
+      signal?.removeEventListener('abort', onAbort);
       res.discard();
       throw new NetError('badResponse', `服务器返回错误状态码 ${res.status}`, res.status);
     }
@@ -163,6 +152,7 @@ export class HttpClient {
       throw new NetError('connectionError', `网络连接中断: ${describe(e)}`);
     } finally {
       clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
     }
   }
 }

@@ -1,6 +1,8 @@
 // Modal layers over the page (bottom sheets, action sheets, the pickers) and the swipe-to-reveal
 // row. Each one takes the back key while it is open, so the key closes it before the page.
-import { ActionSheet, Popup, SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { ActionSheet, Button, Popup } from 'antd-mobile';
+// The swipe row is drawn with antd-mobile's swipe action classes.
+import 'antd-mobile/es/components/swipe-action/swipe-action.css';
 import {
   type CSSProperties,
   type ReactNode,
@@ -176,55 +178,221 @@ export interface SwipeActionRowProps {
   testId?: string;
 }
 
+// antd-mobile's colour names, for the actions' buttons.
+const ACTION_COLORS: Record<string, string> = {
+  light: 'var(--adm-color-light)',
+  weak: 'var(--adm-color-weak)',
+  primary: 'var(--adm-color-primary)',
+  success: 'var(--adm-color-success)',
+  warning: 'var(--adm-color-warning)',
+  danger: 'var(--adm-color-danger)',
+};
+// Movement that makes a touch a swipe (along the row) or a scroll (across it), in px.
+const INTENT_PX = 6;
+// How the row settles: the way antd-mobile's spring (tension 200, friction 30) looks.
+const SETTLE = 'transform 0.45s cubic-bezier(0.22, 1, 0.36, 1)';
+
 /**
  * A row whose actions show when it is swiped from its end side. A tap on an action closes the row
- * and runs it; while the row is open, the back key closes it before the page.
+ * and runs it; while the row is open, the back key closes it before the page, and so does a touch
+ * anywhere else. Drawn as antd-mobile's swipe action is, on plain touch events: a long list
+ * mounts many rows, and each one must cost little.
  */
 export function SwipeActionRow(props: SwipeActionRowProps): ReactNode {
   const { children, actions, actionWidth, className, testId } = props;
-  const ref = useRef<SwipeActionRef>(null);
-  const offBack = useRef<(() => void) | undefined>(undefined);
-  const release = useCallback(() => {
-    offBack.current?.();
-    offBack.current = undefined;
+  const root = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
+  const right = useRef<HTMLDivElement>(null);
+  // The row's own content: it takes no touch while the row is open, so the tap lands on the
+  // wrapper around it and closes the row.
+  const inner = useRef<HTMLDivElement>(null);
+  // Where the row rests or is heading: 0 closed, minus the actions' width open.
+  const goal = useRef(0);
+  const offset = useRef(0);
+  // A drag that moved the row: the click that ends it is not a tap.
+  const dragging = useRef(false);
+  const undo = useRef<(() => void) | undefined>(undefined);
+
+  const place = useCallback((x: number, settle: boolean) => {
+    offset.current = x;
+    const t = track.current;
+    if (t) {
+      t.style.transition = settle ? SETTLE : 'none';
+      t.style.transform = x === 0 ? '' : `translate3d(${x}px,0,0)`;
+    }
+    if (inner.current) inner.current.style.pointerEvents = x !== 0 ? 'none' : '';
   }, []);
-  useEffect(() => release, [release]);
+
+  const close = useCallback(() => {
+    goal.current = 0;
+    place(0, true);
+    undo.current?.();
+    undo.current = undefined;
+  }, [place]);
+
+  const settle = useCallback(
+    (x: number) => {
+      goal.current = x;
+      place(x, true);
+      if (x === 0) {
+        close();
+        return;
+      }
+      if (undo.current) return;
+      // Open: the back key and a touch elsewhere close it.
+      const offBack = BackDispatcher.push(() => {
+        undo.current = undefined;
+        offTouch();
+        goal.current = 0;
+        place(0, true);
+      });
+      const onTouch = (e: TouchEvent) => {
+        if (!root.current?.contains(e.target as Node)) close();
+      };
+      document.addEventListener('touchstart', onTouch);
+      const offTouch = () => document.removeEventListener('touchstart', onTouch);
+      undo.current = () => {
+        offTouch();
+        offBack();
+      };
+    },
+    [close, place],
+  );
+
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const width = () => right.current?.offsetWidth ?? 0;
+    let start: { x: number; y: number; from: number } | undefined;
+    let axis: 'x' | 'y' | undefined;
+    let last = { x: 0, t: 0 };
+    let velocity = 0;
+    const onStart = (e: TouchEvent) => {
+      if (e.touches.length !== 1) {
+        start = undefined;
+        return;
+      }
+      const t = e.touches[0];
+      start = { x: t.clientX, y: t.clientY, from: goal.current };
+      axis = undefined;
+      last = { x: t.clientX, t: e.timeStamp };
+      velocity = 0;
+    };
+    const onMove = (e: TouchEvent) => {
+      if (!start || axis === 'y') return;
+      const t = e.touches[0];
+      const dx = t.clientX - start.x;
+      const dy = t.clientY - start.y;
+      if (axis === undefined) {
+        if (Math.abs(dx) < INTENT_PX && Math.abs(dy) < INTENT_PX) return;
+        axis = Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
+        if (axis === 'y') return;
+        dragging.current = true;
+      }
+      // Along the row: the row follows the finger, and the page does not scroll.
+      if (e.cancelable) e.preventDefault();
+      // Over a few ms at least: events that come together tell no speed.
+      const dt = e.timeStamp - last.t;
+      if (dt >= 4) {
+        velocity = (t.clientX - last.x) / dt;
+        last = { x: t.clientX, t: e.timeStamp };
+      }
+      place(Math.min(0, Math.max(-width(), start.from + dx)), false);
+    };
+    const onEnd = () => {
+      if (!start) return;
+      start = undefined;
+      if (axis !== 'x') return;
+      // A flick carries on: where it would come to, the nearest of open and closed.
+      const x = Math.min(0, offset.current + velocity * 50);
+      const open = -width();
+      settle(Math.abs(x - open) < Math.abs(x) ? open : 0);
+      window.setTimeout(() => {
+        dragging.current = false;
+      });
+    };
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: false });
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onEnd);
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+    };
+  }, [place, settle]);
+  // Leaving open: the back key and the touch listener go with the row.
+  useEffect(
+    () => () => {
+      undo.current?.();
+      undo.current = undefined;
+    },
+    [],
+  );
+
   return (
     <div
       className={['app-swipe-row', className ?? ''].filter(Boolean).join(' ')}
       data-testid={testId}
     >
-      <SwipeAction
-        ref={ref}
-        closeOnAction
-        closeOnTouchOutside
-        rightActions={actions.map((a) => ({
-          key: a.key,
-          color: a.color ?? 'danger',
-          text: (
-            <span className="app-swipe-action" style={{ width: actionWidth }}>
-              {a.text}
-            </span>
-          ),
-          onClick: () => {
-            try {
-              a.onTap();
-            } catch (e) {
-              console.error(`滑动操作失败: ${String(e)}`);
-            }
-          },
-        }))}
-        onActionsReveal={() => {
-          if (offBack.current) return;
-          offBack.current = BackDispatcher.push(() => {
-            offBack.current = undefined;
-            ref.current?.close();
-          });
+      <div
+        ref={root}
+        className="adm-swipe-action"
+        onClickCapture={(e) => {
+          if (dragging.current) {
+            e.stopPropagation();
+            e.preventDefault();
+          }
         }}
-        onClose={release}
       >
-        {children}
-      </SwipeAction>
+        <div ref={track} className="adm-swipe-action-track">
+          <div className="adm-swipe-action-actions adm-swipe-action-actions-left" />
+          <div
+            className="adm-swipe-action-content"
+            onClickCapture={(e) => {
+              if (goal.current === 0) return;
+              // A tap on the open row closes it.
+              e.preventDefault();
+              e.stopPropagation();
+              close();
+            }}
+          >
+            <div ref={inner}>{children}</div>
+          </div>
+          <div
+            ref={right}
+            className="adm-swipe-action-actions adm-swipe-action-actions-right"
+            onFocus={() => {
+              if (goal.current === 0) settle(-(right.current?.offsetWidth ?? 0));
+            }}
+          >
+            {actions.map((a) => (
+              <Button
+                key={a.key}
+                className="adm-swipe-action-action-button"
+                style={
+                  {
+                    '--background-color': ACTION_COLORS[a.color ?? 'danger'] ?? a.color,
+                  } as CSSProperties
+                }
+                onClick={() => {
+                  close();
+                  try {
+                    a.onTap();
+                  } catch (e) {
+                    console.error(`滑动操作失败: ${String(e)}`);
+                  }
+                }}
+              >
+                <span className="app-swipe-action" style={{ width: actionWidth }}>
+                  {a.text}
+                </span>
+              </Button>
+            ))}
+          </div>
+        </div>
+      </div>
     </div>
   );
 }

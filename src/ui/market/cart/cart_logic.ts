@@ -9,7 +9,6 @@ import { Controller } from '../../../framework/controller';
 import { Nav } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
 import { tr } from '../../../framework/translations';
-import { LatestCall } from '../../../network/latest_call';
 import { NetMethod } from '../../../network/net_method_lazy';
 import { MAIN_ROUTE, NavUtil } from '../../../routes/nav_util';
 import { CommonUtils } from '../../../utils/common_utils';
@@ -31,8 +30,8 @@ export class CartLogic extends Controller {
   private _shownFor: string | undefined;
   /** Reloads may overlap; only the one started last lands. */
   private _reloadSeq = 0;
-  /** A newer reload gives up the reading of the one before; closing gives up both. */
-  private _cartCall: LatestCall | undefined;
+  /** The newest reload's: a newer reload gives up the reading of the one before, closing all. */
+  private _cartAbort: AbortController | undefined;
   private _latestReload: Promise<void> = Promise.resolve();
   /** The count the service gave each line, so a reload can tell the shopper's edits apart. */
   private _servedCounts = new WeakMap<CartItem, number>();
@@ -60,6 +59,7 @@ export class CartLogic extends Controller {
   }
 
   override onClose(): void {
+    this._cartAbort?.abort();
     this._subscription?.cancel();
     this._subscription = undefined;
     this._accountSubscription?.cancel();
@@ -91,9 +91,10 @@ export class CartLogic extends Controller {
     const user = UserInfoHelper.instance.marketUser;
     const account = user?.marketAccount;
     this._loadedFor = account;
-    this._cartCall ??= new LatestCall(this.closeSignal);
-    const signal = this._cartCall.next();
-    const items = user ? await NetMethod.cartList(signal) : [];
+    this._cartAbort?.abort();
+    const abort = new AbortController();
+    this._cartAbort = abort;
+    const items = user ? await NetMethod.cartList(abort.signal) : [];
     // An older answer landing after a newer request would bring back lines already gone or
     // miss new ones: the newer reload decides, and this one ends with it.
     if (seq !== this._reloadSeq) return this._latestReload;

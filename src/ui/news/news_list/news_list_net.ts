@@ -13,8 +13,8 @@ import {
   parseJson,
   wholeNumberValue,
 } from '../../../utils/json_value';
+import { mapInSlices } from '../../../utils/map_in_slices';
 import { printAny } from '../../../utils/print_utils';
-import { mapInSlices } from '../../../utils/yield_to_page';
 
 const client = () => ApiClient.create({ baseUrl: settings.appApiRoot });
 

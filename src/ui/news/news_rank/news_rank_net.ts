@@ -2,7 +2,7 @@
 import { ApiClient } from '../../../api/api_client';
 import { RankCategory } from '../../../data/model/rank_category';
 import { settings } from '../../../platform/settings';
-import { mapInSlices } from '../../../utils/yield_to_page';
+import { mapInSlices } from '../../../utils/map_in_slices';
 
 export class NewsRankNet {
   /**
