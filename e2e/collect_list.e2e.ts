@@ -51,6 +51,8 @@ describe('favourites', () => {
 
   it('takes a tap on an open row as closing it, and stays on the list', async () => {
     const page = await favourites();
+    // The page has slid in before the finger goes down.
+    await m.page.waitForTimeout(400);
     await page.swipe('海澜净水前置过滤器');
     const card = page.row('海澜净水前置过滤器').locator('.collect-row__card');
     const track = page.row('海澜净水前置过滤器').locator('.adm-swipe-action-track');
