@@ -8,8 +8,8 @@ const sliced = (text: string, charsPerPart = 8) =>
   parseJsonSliced(text, { from: 0, sliceMs: 0, charsPerPart });
 
 /**
- * The value with each plain number as the lossless number of its digits: the sliced reading may
- * give either kind, but a plain one only for a safe integer whose digits are its own text.
+ * The value with each plain number as the lossless number of its digits: either reading may give
+ * either kind, but a plain one only for a safe integer whose digits are its own text.
  */
 function lossless(v: unknown): unknown {
   if (typeof v === 'number') {
@@ -28,7 +28,7 @@ function lossless(v: unknown): unknown {
 /** What the whole reading gives: the value, or the error's message. */
 function whole(text: string): { value?: unknown; error?: string } {
   try {
-    return { value: parseJson(text) };
+    return { value: lossless(parseJson(text)) };
   } catch (e) {
     return { error: String(e) };
   }
@@ -151,7 +151,7 @@ describe('parseJsonSliced', () => {
     }, 0);
     const value = await parseJsonSliced(text, { sliceMs: 2 });
     clearInterval(ticking);
-    expect(lossless(value)).toEqual(parseJson(text));
+    expect(lossless(value)).toEqual(lossless(parseJson(text)));
     expect(turns).toBeGreaterThan(0);
   });
 });
@@ -196,7 +196,7 @@ describe('ListReader', () => {
         async (n, sizes, pauses) => {
           const text = rowsText(n);
           const { value } = await readInPieces(text, sizes, {}, pauses);
-          expect(lossless(value)).toEqual(parseJson(text));
+          expect(lossless(value)).toEqual(lossless(parseJson(text)));
         },
       ),
       { numRuns: 150 },
@@ -232,7 +232,7 @@ describe('ListReader', () => {
     expect(reading.entryError?.error).toEqual(new Error('第121条'));
     expect(reading.entries).toBeUndefined();
     expect(Math.max(...seen)).toBe(120);
-    expect(lossless(reading.value)).toEqual(parseJson(text));
+    expect(lossless(reading.value)).toEqual(lossless(parseJson(text)));
   });
 
   it("fails with the whole reading's error on a row malformed late in the text", async () => {
@@ -268,7 +268,7 @@ describe('ListReader', () => {
     const text = rowsText(400);
     const reader = new ListReader({ sliceMs: 0, charsPerPart: 64 });
     for (let at = 0; at < text.length; at += 37) reader.push(text.slice(at, at + 37));
-    expect(lossless((await reader.end()).value)).toEqual(parseJson(text));
+    expect(lossless((await reader.end()).value)).toEqual(lossless(parseJson(text)));
   });
 });
 

@@ -13,6 +13,7 @@ import {
   type JsonObject,
   type JsonValue,
   LosslessNumber,
+  mayChangeNumbers,
   parseJson,
 } from './json_value';
 
@@ -229,20 +230,13 @@ function lastGuessAt(text: string, opening: Opening, after: number): number {
   }
 }
 
-// A number the browser's reader might not give back digit for digit: a fraction or an exponent,
-// more than 15 digits, or a negative zero. Only where a value may start, so a number inside a
-// string rarely counts; when one does, the part is merely read the slow way. Compact text is
-// checked by the first pattern alone; white space after a value's start calls for the second.
-const UNSAFE_COMPACT = /[:,[](?:-?\d+[.eE]|-?\d{16}|-0|\s)/;
-const UNSAFE_SPACED = /[:,[]\s*(?:-?\d+[.eE]|-?\d{16}|-0)/;
-
 /**
  * Reads the rows of `text` from `i` (a row's start) to `end` (the comma after the last row, or
  * the list's end) into `out`; false, with nothing added, when that text is not whole rows.
  */
 function readPart(text: string, i: number, end: number, out: JsonValue[]): boolean {
   const part = `[${text.slice(i, end)}]`;
-  if (UNSAFE_COMPACT.test(part) && UNSAFE_SPACED.test(part)) {
+  if (mayChangeNumbers(part)) {
     const rows: JsonValue[] = [];
     try {
       readRows(text, i, end, rows);

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { parse } from 'lossless-json';
+import { describe, expect, it, vi } from 'vitest';
 import {
   doubleText,
   isJsonObject,
@@ -31,8 +32,39 @@ describe('parseJson', () => {
     expect(Object.keys(v)).toEqual(['__proto__']);
   });
 
-  it.each(['', '{', '{"a":}', '[1,]', 'nul', '{"a" 1}', '01'])('rejects %j', (text) => {
-    expect(() => parseJson(text)).toThrow();
+  it.each(['', '{', '{"a":}', '[1,]', 'nul', '{"a" 1}', '01', '{"a":01}', '[1] x'])(
+    "rejects %j with the lossless reader's own error",
+    (text) => {
+      expect(() => parseJson(text)).toThrow();
+      let expected = '';
+      try {
+        parse(text);
+      } catch (e) {
+        expected = String(e);
+      }
+      expect(() => parseJson(text)).toThrow(expected.replace(/^\w*Error: /, ''));
+    },
+  );
+
+  // [text, read by the browser's reader]: only where it gives every number's digits back.
+  it.each([
+    ['{"code":1,"data":[{"id":7,"name":"茶 1.5kg","n":-3}]}', true],
+    ['[ {"a" : 123456789012345} ]', true],
+    ['{"a":"x:1.5"}', false],
+    ['{"price":19.90}', false],
+    ['{"a": 1e3}', false],
+    ['{"a":\n  2.50}', false],
+    ['{"id":1234567890123456}', false],
+    ['{"a":-0}', false],
+    ['7', false],
+    ['"text"', false],
+  ])('reads %j, the fast way: %s, to the same values', (text, fast) => {
+    const native = vi.spyOn(JSON, 'parse');
+    const value = parseJson(text);
+    expect(native.mock.calls.length > 0).toBe(fast);
+    native.mockRestore();
+    expect(stringifyJson(value)).toBe(stringifyJson(parse(text)));
+    expect(textForm(value)).toBe(textForm(parse(text) as never));
   });
 });
 

@@ -1,9 +1,9 @@
 // The one JSON-value module: lossless decoding (each number keeps its own text), the text form of
 // a value, and the whole- and real-number parsings every record reads with.
 //
-// A JSON number is a lossless number (its digits as written), or, where a long reply was read by
-// the browser's own reader, a plain number: always a safe integer, never -0, whose digits are
-// exactly its shortest text, so both kinds read alike.
+// A JSON number is a lossless number (its digits as written), or, where the text was read by the
+// browser's own reader, a plain number: always a safe integer, never -0, whose digits are exactly
+// its shortest text, so both kinds read alike.
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 
 export { LosslessNumber };
@@ -23,8 +23,32 @@ export class JsonReadError extends Error {
   }
 }
 
+// A number the browser's reader might not give back digit for digit: a fraction or an exponent,
+// more than 15 digits, or a negative zero. Only where a value may start, so a number inside a
+// string rarely counts; when one does, the text is merely read the slow way. Compact text is
+// checked by the first pattern alone; white space after a value's start calls for the second.
+const UNSAFE_COMPACT = /[:,[](?:-?\d+[.eE]|-?\d{16}|-0|\s)/;
+const UNSAFE_SPACED = /[:,[]\s*(?:-?\d+[.eE]|-?\d{16}|-0)/;
+
+/**
+ * Whether the browser's JSON reader could change a number of `text`, a list or object: if not,
+ * it reads `text` to the values `parseJson` gives, its numbers as plain numbers.
+ */
+export function mayChangeNumbers(text: string): boolean {
+  return UNSAFE_COMPACT.test(text) && UNSAFE_SPACED.test(text);
+}
+
+const LIST_OR_OBJECT = /^\s*[[{]/;
+
 /** Decodes JSON text keeping every number's digits; throws on malformed text. */
 export function parseJson(text: string): JsonValue {
+  // Most replies hold no number the browser's reader could change, and it reads them many times
+  // faster. Malformed text is left to the reader below, whose error is the one reported.
+  if (LIST_OR_OBJECT.test(text) && !mayChangeNumbers(text)) {
+    try {
+      return JSON.parse(text) as JsonValue;
+    } catch {}
+  }
   return parse(text, null, {
     // A repeated key takes the later value, as the usual JSON decoders do.
     onDuplicateKey: (info) => info.newValue,
