@@ -70,9 +70,12 @@ describe('lazy route pages', () => {
     render(<NavigatorView />);
     expect(load).not.toHaveBeenCalled();
 
-    await act(async () => void Nav.push('/item', { id: 'a' }));
-    expect(load).toHaveBeenCalledTimes(1);
+    act(() => void Nav.push('/item', { id: 'a' }));
+    // Asked for in a task after the commit's, which its effects leave short.
+    expect(load).not.toHaveBeenCalled();
     expect(screen.getByTestId('page-loading')).toBeInTheDocument();
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(load).toHaveBeenCalledTimes(1);
 
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await act(async () => attempts[0].reject(new Error('chunk 404')));
@@ -81,7 +84,7 @@ describe('lazy route pages', () => {
     error.mockRestore();
 
     fireEvent.click(screen.getByTestId('page-load-retry'));
-    expect(load).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     await act(async () => attempts[1].resolve({ default: ItemPage }));
     expect(screen.getByText('title a')).toBeInTheDocument();
 

@@ -87,18 +87,25 @@ function LazyPageHost(props: { load: PageLoader; name: string }): ReactNode {
     setFailed(false);
     setSlow(false);
     const timer = setTimeout(() => live && setSlow(true), LAZY_SPINNER_DELAY_MS);
-    preloadPage(load).then(
-      (c) => {
-        if (live) setComp(() => c);
-      },
-      (e: unknown) => {
-        console.error(`page ${name} failed to load: ${String(e)}`);
-        if (live) setFailed(true);
-      },
-    );
+    const ask = () =>
+      preloadPage(load).then(
+        (c) => {
+          if (live) setComp(() => c);
+        },
+        (e: unknown) => {
+          console.error(`page ${name} failed to load: ${String(e)}`);
+          if (live) setFailed(true);
+        },
+      );
+    // A chunk not asked for yet is asked for in a task of its own: the loader adds a link per
+    // file, work that would otherwise lengthen the commit's effects (a page's first, at start).
+    let asking: ReturnType<typeof setTimeout> | undefined;
+    if (stateOf(load).pending) void ask();
+    else asking = setTimeout(ask, 0);
     return () => {
       live = false;
       clearTimeout(timer);
+      clearTimeout(asking);
     };
     // `attempt` restarts the load after a failure.
   }, [load, name, comp, attempt]);
