@@ -8,7 +8,7 @@ import { initApp } from './app_init';
 import { noteAppShell } from './framework/app_shell';
 import { BackDispatcher } from './framework/back';
 import { loadSettings } from './platform/settings';
-import { RootPage } from './root_page';
+import { prepareApplication, RootPage } from './root_page';
 
 async function main(): Promise<void> {
   console.log('启动了main');
@@ -18,6 +18,7 @@ async function main(): Promise<void> {
   QXSetting.backRegistrar = (handler) => BackDispatcher.push(handler);
   await initApp({ before: settingsLoaded });
   noteAppShell();
+  await prepareApplication('/main');
   const root = createRoot(document.getElementById('root')!);
   // The first render yields between its pieces (index.html's first frame stays up meanwhile), so
   // it is not one long task that holds input and host messages back.

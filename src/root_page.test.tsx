@@ -6,7 +6,7 @@ import { resetAppInitForTests } from './app_init';
 import { ChannelManager, resetChannelManagerForTests } from './channel/channel_manager';
 import { Nav } from './framework/navigator';
 import { createBridge, FakeHost, setBridgeForTests } from './platform/host_bridge';
-import { initialRouteOf, RootPage } from './root_page';
+import { initialRouteOf, prepareApplication, RootPage } from './root_page';
 import { AppPages } from './routes/app_pages';
 import { PrintUtils, resetPrintUtilsForTests } from './utils/print_utils';
 
@@ -55,6 +55,22 @@ describe('root page', () => {
   ])('starts %j on %s', (hash, route) => {
     Nav.setRoutes(AppPages.pages);
     expect(initialRouteOf(hash)).toBe(route);
+  });
+
+  it('set up ahead of its first build, in two tasks, builds on that set-up without repeating it', async () => {
+    location.hash = '#/rankList?id=3';
+    const start = vi.spyOn(Nav, 'start');
+    const routes = vi.spyOn(Nav, 'setRoutes');
+    const prepared = prepareApplication('/main');
+    // The routes are set in the first task, the start page opened in the next.
+    expect(routes).toHaveBeenCalledOnce();
+    expect(start).not.toHaveBeenCalled();
+    await prepared;
+    expect(start).toHaveBeenCalledExactlyOnceWith('/rankList');
+    render(<RootPage routeName="/main" />);
+    expect(routes).toHaveBeenCalledOnce();
+    expect(start).toHaveBeenCalledOnce();
+    expect(Nav.current?.name).toBe('/rankList');
   });
 
   it('says once which unknown start route it dropped', () => {

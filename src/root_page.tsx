@@ -18,6 +18,7 @@ import { MAIN_ROUTE } from './routes/nav_util';
 import { applyTheme } from './theme/app_theme';
 import { printAny } from './utils/print_utils';
 import { initScreenUtil } from './utils/screen_utils';
+import { yieldToPage } from './utils/yield_to_page';
 
 /** The first page: the route the host named in the URL fragment, else "/main". */
 export function initialRouteOf(hash: string, fallback = MAIN_ROUTE): string {
@@ -30,7 +31,7 @@ export function initialRouteOf(hash: string, fallback = MAIN_ROUTE): string {
   return h;
 }
 
-function setUpApplication(routeName: string): AppLifecycleListener {
+function setUpShell(): void {
   registerRootLogic();
   // The theme's colours onto the page and antd-mobile's variables, once.
   applyTheme();
@@ -40,10 +41,35 @@ function setUpApplication(routeName: string): AppLifecycleListener {
   // Design size 375 × 667; sizes scale by screen width / 375 (it follows resizes itself).
   initScreenUtil();
   Nav.setRoutes(AppPages.pages);
+}
+
+function startRoutes(routeName: string): AppLifecycleListener {
   Nav.start(initialRouteOf(location.hash, routeName));
   // Closing the only page left (a page the host started alone) closes the host's web screen.
   BackDispatcher.setExitHook(SystemMethod.closeScreen);
   return new AppLifecycleListener(AppLifeCycleObserver._instance.onStateChanged);
+}
+
+let prepared: AppLifecycleListener | undefined;
+
+/**
+ * The one-time set-up of the first build, done before it in two tasks, so that neither it nor
+ * the first render is a long task at start. `RootPage` does it itself when it was not.
+ */
+export async function prepareApplication(routeName = MAIN_ROUTE): Promise<void> {
+  setUpShell();
+  await yieldToPage();
+  prepared = startRoutes(routeName);
+}
+
+function setUpApplication(routeName: string): AppLifecycleListener {
+  if (prepared) {
+    const listener = prepared;
+    prepared = undefined;
+    return listener;
+  }
+  setUpShell();
+  return startRoutes(routeName);
 }
 
 export function RootPage(props: { routeName?: string }): ReactNode {
