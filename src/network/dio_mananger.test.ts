@@ -7,7 +7,7 @@ import {
   parseJson,
   textForm,
 } from '../utils/json_value';
-import { PrintUtils } from '../utils/print_utils';
+import { PrintUtils, printedForTests } from '../utils/print_utils';
 import { isSuccessCode, ResponseEntity } from './base_entity';
 import { byEntry, DioManager, resetDioManagerForTests } from './dio_mananger';
 import { listSkipping } from './net_calls';
@@ -24,7 +24,17 @@ const session: { marketToken: string | undefined } = { marketToken: undefined };
 let logs: string[];
 
 /** The message lines of the log, without the frames around them. */
-const httpLines = () => logs.filter((l) => l.startsWith('http 返回值'));
+const httpLinesNow = () => logs.filter((l) => l.startsWith('http 返回值'));
+/** The reply and failure lines, once printed: a reply is logged after it was handed on. */
+const httpLines = async () => {
+  await printedForTests();
+  return httpLinesNow();
+};
+/** Every line, once printed. */
+const printed = async () => {
+  await printedForTests();
+  return logs;
+};
 
 function answer(a: FakeAnswer) {
   transport.handler = () => a;
@@ -42,8 +52,10 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation((...a) => void logs.push(a.join(' ')));
 });
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
+  // A test's lines are printed within it.
+  await printedForTests();
   resetSettings();
 });
 
@@ -91,7 +103,7 @@ describe('envelope', () => {
     expect(res.code).toBe(-1);
     expect(res.msg).toMatch(description);
     expect(res.data).toBeUndefined();
-    expect(httpLines().at(-1)).toMatch(/^http 返回值：https:\/\/app\.test\/api\/ a /);
+    expect((await httpLines()).at(-1)).toMatch(/^http 返回值：https:\/\/app\.test\/api\/ a /);
   });
 
   it('429 gives code 429 with the description and no log line', async () => {
@@ -99,7 +111,7 @@ describe('envelope', () => {
     const res = await DioManager.requestDataNew('a');
     expect(res.code).toBe(429);
     expect(res.msg).toMatch(/429/);
-    expect(logs).toEqual([]);
+    expect(await printed()).toEqual([]);
   });
 
   it('500 gives "服务器异常:500" and no log line', async () => {
@@ -108,13 +120,13 @@ describe('envelope', () => {
       code: 500,
       msg: '服务器异常:500',
     });
-    expect(logs).toEqual([]);
+    expect(await printed()).toEqual([]);
   });
 
   it('a reply that fails to parse gets the reply line, then the failure line', async () => {
     answer({ body: '{"code":"1"}' });
     await DioManager.requestDataNew('p', { params: { a: 1 } });
-    expect(httpLines()).toEqual([
+    expect(await httpLines()).toEqual([
       'http 返回值：https://app.test/api/ p {a: 1} {"code":"1"}',
       expect.stringMatching(/^http 返回值：https:\/\/app\.test\/api\/ p .*code/),
     ]);
@@ -227,7 +239,7 @@ describe('envelope', () => {
         await new Promise((r) => setTimeout(r, 20));
         expect(read).toBe(after);
         expect(read).toBeLessThan(rows.length);
-        expect(httpLines()).toEqual([]);
+        expect(await httpLines()).toEqual([]);
       });
 
       it('leaves out the rows a skipping list cannot read, each logged, in order', async () => {
@@ -254,8 +266,8 @@ describe('envelope', () => {
         const res = await DioManager.requestDataNew('long', { converter });
         expect(res).toMatchObject({ code: -1, msg: '不是对象' });
         // The failure line keeps its place behind the reply's line.
-        await vi.waitFor(() => expect(httpLines().at(-1)).toMatch(/long 不是对象$/));
-        expect(httpLines()[0]).toMatch(/^http 返回值：.* long null \{"code":1/);
+        await vi.waitFor(() => expect(httpLinesNow().at(-1)).toMatch(/long 不是对象$/));
+        expect((await httpLines())[0]).toMatch(/^http 返回值：.* long null \{"code":1/);
       });
     });
 
@@ -392,7 +404,7 @@ describe('requests', () => {
       ['https://market2.test/c', undefined],
     ]);
     // Each log line names the root of its own call.
-    const roots = httpLines().map((l) => /^http 返回值：(\S+) /.exec(l)?.[1]);
+    const roots = (await httpLines()).map((l) => /^http 返回值：(\S+) /.exec(l)?.[1]);
     expect(roots).toEqual(['https://market2.test', APP, MARKET]);
   });
 

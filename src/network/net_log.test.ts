@@ -4,6 +4,7 @@ import {
   HIDDEN_TEXT,
   isPrivateKey,
   PrintUtils,
+  printAny,
   redactSecrets,
   resetPrintUtilsForTests,
 } from '../utils/print_utils';
@@ -94,11 +95,16 @@ describe('the log of a long reply', () => {
     },
   );
 
-  it('prints a short reply at once', () => {
+  it('prints a short reply in the task after the one that handed it on, before later lines', async () => {
     const lines: string[] = [];
     PrintUtils.sink = (l) => lines.push(l);
     const body = JSON.stringify({ code: 1, data: [{ id: 1 }] });
     logReply('http://r', '/p', '{}', body, false, parseJson(body));
-    expect(lines.join('\n')).toContain('http 返回值：http://r /p {} {"code":1,"data":[{"id":1}]}');
+    printAny('后面的一行');
+    expect(lines).toEqual([]);
+    await new Promise((r) => setTimeout(r, 0));
+    const text = lines.join('\n');
+    expect(text).toContain('http 返回值：http://r /p {} {"code":1,"data":[{"id":1}]}');
+    expect(text.indexOf('http 返回值')).toBeLessThan(text.indexOf('后面的一行'));
   });
 });

@@ -80,9 +80,10 @@ export function logReply(
 ): void {
   const rows = isJsonObject(parsed) ? parsed['data'] : undefined;
   if (omit || body.length <= LONG_REPLY || !Array.isArray(rows) || !isJsonObject(parsed)) {
-    // The text is taken now: the builder may run after the caller let it go.
+    // The text is taken now: the line is built after the reply was handed on, when the caller
+    // may have let it go.
     const text = typeof body === 'string' ? body : body.text();
-    netLog(() => replyLine(root, path, paramsText, bodyForLog(text, omit, parsed)));
+    PrintUtils.dLater(() => replyLine(root, path, paramsText, bodyForLog(text, omit, parsed)));
     return;
   }
   // The envelope around the list, written once with a mark where the rows go.

@@ -226,14 +226,32 @@ export class PrintUtils {
     PrintUtils._print(redactSecrets(message));
   }
 
+  /**
+   * `d`, with the text built and printed in a task after the current one, so the work the
+   * text is about comes first (a reply is handed on before it is logged). Lines printed
+   * meanwhile wait behind it.
+   */
+  static dLater(builder: () => unknown): void {
+    PrintUtils._later(() => {
+      let text: string;
+      try {
+        text = String(builder());
+      } catch (e) {
+        text = `日志内容生成失败: ${String(e)}`;
+      }
+      for (const line of PrintUtils._framed(redactSecrets(text))) PrintUtils._out(line);
+      return true;
+    });
+  }
+
   private static _log(message: string): void {
-    const text = redactSecrets(message);
-    PrintUtils._print(PrintUtils._startLine);
-    PrintUtils._print('');
-    if (text.length < 800) PrintUtils._print(text);
-    else PrintUtils.segmentationLog(text);
-    PrintUtils._print('');
-    PrintUtils._print(PrintUtils._endLine);
+    for (const line of PrintUtils._framed(redactSecrets(message))) PrintUtils._print(line);
+  }
+
+  /** The lines of a framed block of `text` (its secrets already hidden). */
+  private static _framed(text: string): string[] {
+    const body = text.length < 800 ? [text] : PrintUtils._segments(text);
+    return [PrintUtils._startLine, '', ...body, '', PrintUtils._endLine];
   }
 
   /**
@@ -241,21 +259,22 @@ export class PrintUtils {
    * one 800, and the remainder (possibly empty) ends it.
    */
   static segmentationLog(message: string): void {
-    const text = redactSecrets(message);
-    if (text.length <= 800) {
-      PrintUtils._print(text);
-      return;
-    }
+    for (const piece of PrintUtils._segments(redactSecrets(message))) PrintUtils._print(piece);
+  }
+
+  private static _segments(text: string): string[] {
+    if (text.length <= 800) return [text];
+    const out: string[] = [];
     let rest = text;
     let first = true;
     for (;;) {
       const take = first ? 801 : 800;
       first = false;
-      PrintUtils._print(rest.slice(0, take));
+      out.push(rest.slice(0, take));
       rest = rest.slice(take);
       if (rest.length < 800) {
-        PrintUtils._print(rest);
-        return;
+        out.push(rest);
+        return out;
       }
     }
   }
@@ -359,6 +378,14 @@ export function resetPrintUtilsForTests(): void {
   PrintUtils._start = undefined;
   PrintUtils._end = undefined;
   PrintUtils.sink = (line) => console.log(line);
+  // Lines a test left waiting would hold back the next test's lines.
+  PrintUtils['_queue'].length = 0;
+  PrintUtils['_draining'] = false;
+}
+
+/** Prints every line still waiting, now; for tests (the drain due may be a fake timer's). */
+export async function printedForTests(): Promise<void> {
+  while (PrintUtils['_queue'].length > 0) PrintUtils['_drain']();
 }
 
 /** The short form: "printAny:" and the value's text (null for none), in a frame. */
