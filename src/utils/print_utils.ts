@@ -212,13 +212,7 @@ export class PrintUtils {
 
   /** Prints what `builder` returns, in a frame. A builder that throws is logged, not thrown. */
   static d(builder: () => unknown): void {
-    let text: string;
-    try {
-      text = String(builder());
-    } catch (e) {
-      text = `日志内容生成失败: ${String(e)}`;
-    }
-    PrintUtils._log(text);
+    PrintUtils._log(built(builder));
   }
 
   /** One plain line without the frame, its secrets hidden like the framed ones. */
@@ -233,13 +227,7 @@ export class PrintUtils {
    */
   static dLater(builder: () => unknown): void {
     PrintUtils._later(() => {
-      let text: string;
-      try {
-        text = String(builder());
-      } catch (e) {
-        text = `日志内容生成失败: ${String(e)}`;
-      }
-      for (const line of PrintUtils._framed(redactSecrets(text))) PrintUtils._out(line);
+      for (const line of PrintUtils._framed(redactSecrets(built(builder)))) PrintUtils._out(line);
       return true;
     });
   }
@@ -364,6 +352,15 @@ export class PrintUtils {
     } catch {
       // A broken console must not break the caller.
     }
+  }
+}
+
+/** What a log builder gives, as text; one that throws gives the failure instead. */
+function built(builder: () => unknown): string {
+  try {
+    return String(builder());
+  } catch (e) {
+    return `日志内容生成失败: ${String(e)}`;
   }
 }
 
