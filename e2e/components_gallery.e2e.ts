@@ -100,7 +100,7 @@ describe('placeholders and loading', () => {
       return { name: s.animationName, duration: s.animationDuration, blend: s.mixBlendMode };
     });
     expect(style).toEqual({ name: 'app-shimmer-sweep', duration: '1.2s', blend: 'lighten' });
-    const at = () => band.evaluate((el) => getComputedStyle(el).backgroundPosition);
+    const at = () => band.evaluate((el) => getComputedStyle(el).transform);
     const before = await at();
     await m.page.waitForTimeout(300);
     expect(await at()).not.toBe(before);
@@ -155,8 +155,8 @@ describe('placeholders and loading', () => {
       );
       expect(await box(img)).toMatchObject({ width: 166, height: 166 });
     }
-    const placeholder = cards.getByTestId('net-image-placeholder');
-    expect(await placeholder.evaluate((el) => getComputedStyle(el).animationName)).toBe(
+    const band = cards.getByTestId('net-image-placeholder').locator('.app-shimmer-box__band');
+    expect(await band.evaluate((el) => getComputedStyle(el).animationName)).toBe(
       'app-shimmer-sweep',
     );
     const failed = cards.getByTestId('net-image-failed').first();

@@ -257,3 +257,28 @@ describe('market home taps', () => {
     await expect.poll(() => home.brandCards.count()).toBe(5);
   });
 });
+
+describe('market home pictures on their way', () => {
+  it('shimmers their placeholders without the page repainting every frame', async () => {
+    // Pictures that never come: the placeholders shimmer for as long as the test looks.
+    await m.page.route('**/img/**', () => undefined);
+    const home = await openHome();
+    await expect
+      .poll(() => home.root.getByTestId('net-image-placeholder').count())
+      .toBeGreaterThan(20);
+    const cdp = await m.context.newCDPSession(m.page);
+    const { frameTree } = await cdp.send('Page.getFrameTree');
+    await m.browser.startTracing(m.page, { categories: ['devtools.timeline'] });
+    await m.page.waitForTimeout(1000);
+    const trace = JSON.parse((await m.browser.stopTracing()).toString()) as {
+      traceEvents: { name: string; args?: { data?: { frame?: string } } }[];
+    };
+    const paints = trace.traceEvents.filter(
+      (e) => e.name === 'Paint' && e.args?.data?.frame === frameTree.frame.id,
+    );
+    // The band slides on the compositor; painting it on the page's thread took every frame.
+    expect(paints.length).toBeLessThan(5);
+    await cdp.detach();
+    await m.screenshot('market_home_pictures_on_their_way');
+  });
+});

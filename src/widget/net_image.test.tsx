@@ -14,7 +14,9 @@ describe('NetImage', () => {
     render(<NetImage url={url} width={140} height={140} fit="cover" />);
     const placeholder = screen.getByTestId('net-image-placeholder');
     expect(placeholder).toHaveStyle({ width: '140px', height: '140px' });
-    expect(placeholder.style.backgroundImage).toContain('rgb(224, 224, 224)');
+    expect(placeholder.style.backgroundColor).toBe('rgb(224, 224, 224)');
+    const band = placeholder.querySelector('.app-shimmer-box__band') as HTMLElement;
+    expect(band.style.backgroundImage).toContain('rgb(245, 245, 245)');
     const img = screen.getByTestId('net-image');
     expect(img).toHaveAttribute('src', url);
     expect(img.style.display).toBe('none');

@@ -45,12 +45,14 @@ function box(width: Length | undefined, height: Length | undefined): CSSProperti
 /** The shimmering picture shown while a network image loads. */
 export function NetImagePlaceholder(props: { width?: Length; height?: Length }): ReactNode {
   const light = rootLogic.theme.isLight;
+  const colors = shimmerColors();
   return (
     <span
       className="app-net-image__placeholder app-shimmer-box"
       data-testid="net-image-placeholder"
-      style={{ ...box(props.width, props.height), ...shimmerBackground(shimmerColors()) }}
+      style={{ ...box(props.width, props.height), backgroundColor: colors.base }}
     >
+      <span className="app-shimmer-box__band" style={shimmerBackground(colors)} />
       <img src={placeholderGlyph} alt="" style={{ opacity: light ? 0.7 : 0.12 }} />
     </span>
   );

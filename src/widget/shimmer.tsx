@@ -16,11 +16,10 @@ export function shimmerColors(): ShimmerColors {
   return rootLogic.theme.isLight ? LIGHT : DARK;
 }
 
-/** The sweeping band itself, as a background: used where one box is the whole shape. */
+/** The band's colours: the highlight in the middle of a band three shapes wide. */
 export function shimmerBackground(c: ShimmerColors): CSSProperties {
   return {
     backgroundImage: `linear-gradient(100deg, ${c.base} 0%, ${c.base} 42%, ${c.highlight} 50%, ${c.base} 58%, ${c.base} 100%)`,
-    backgroundSize: '300% 100%',
   };
 }
 
