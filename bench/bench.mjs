@@ -30,6 +30,7 @@ import {
   moduleContext,
   ms,
   pollPositive,
+  rasterPictures,
   readyAt,
   readyProbe,
   slowPage,
@@ -283,7 +284,8 @@ async function main() {
   const service = await startService({ quiet: true });
   const browser = await launchChromium();
   const fakeHost = readFileSync(join(root, 'dev/host/fake_host.js'), 'utf8');
-  const site = { origin: moduleFiles.origin, dist: moduleDist, service, fakeHost };
+  const pictures = await rasterPictures(browser);
+  const site = { origin: moduleFiles.origin, dist: moduleDist, service, fakeHost, pictures };
   const t0 = Date.now();
   try {
     /** @type {Target[]} */
@@ -305,6 +307,12 @@ async function main() {
         context: () => moduleContext(browser, site),
       },
     ];
+    // One start first, untimed, that makes the home's pictures: each round then gets them alike.
+    const warm = await moduleContext(browser, site);
+    const warmPage = await warm.newPage();
+    await warmPage.goto(targets[1].url);
+    await warmPage.waitForLoadState('networkidle');
+    await warm.close();
     const runs = { bare: [], module: [] };
     for (let i = 0; i < ROUNDS; i++) {
       // Alternate who goes first, so neither always meets a warmer machine.

@@ -7,6 +7,9 @@ import { phoneContextOptions } from '../e2e/fixtures/chromium.mjs';
 
 export const CPU_SLOWDOWN = 4;
 
+/** How long a picture takes to come, as from a picture host over the network. */
+export const PICTURE_DELAY_MS = 100;
+
 export const median = (xs) => {
   const s = xs.filter((x) => !Number.isNaN(x)).sort((a, b) => a - b);
   if (s.length === 0) return Number.NaN;
@@ -64,8 +67,8 @@ export function readyAt(page, key = '__benchReady', timeout = 60000) {
 
 /**
  * The module as the bench runs it: `dist` served at `origin`, settings pointing at the stand-in
- * `service`, the fake host in every page.
- * @typedef {{ origin: string, dist: string, service: { appRoot: string, marketRoot: string }, fakeHost: string }} ModuleSite
+ * `service`, the fake host in every page, the service's pictures as `pictures` sends them.
+ * @typedef {{ origin: string, dist: string, service: { appRoot: string, marketRoot: string }, fakeHost: string, pictures?: RasterPictures }} ModuleSite
  */
 
 /** A new phone context on the module site (empty cache and storage). */
@@ -82,7 +85,61 @@ export async function moduleContext(browser, site) {
       }),
     }),
   );
+  await site.pictures?.serve(context);
   return context;
+}
+
+/**
+ * @typedef {{ serve(context: import('playwright-core').BrowserContext): Promise<void> }} RasterPictures
+ */
+
+/**
+ * The stand-in service draws its pictures as SVG: each is a document of its own, parsed with its
+ * text laid out on the page's thread (some 15 ms each on the slowed CPU, a few dozen on the home
+ * right after its data shows). A picture host sends JPEG, decoded off that thread, and over the
+ * network. This serves each stand-in picture as the JPEG a helper page (not slowed) makes of it,
+ * once per address, `PICTURE_DELAY_MS` after it is asked for.
+ * @param {import('playwright-core').Browser} browser
+ * @returns {Promise<RasterPictures>}
+ */
+export async function rasterPictures(browser) {
+  const helper = await browser.newPage();
+  /** @type {Map<string, Promise<Buffer | undefined>>} */
+  const made = new Map();
+  const jpeg = async (svg) => {
+    const data = await helper.evaluate(async (b64) => {
+      const img = new Image();
+      img.src = `data:image/svg+xml;base64,${b64}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      canvas.getContext('2d')?.drawImage(img, 0, 0);
+      return canvas.toDataURL('image/jpeg', 0.85).split(',')[1];
+    }, svg.toString('base64'));
+    return Buffer.from(data, 'base64');
+  };
+  return {
+    async serve(context) {
+      await context.route('**/img/**', async (route) => {
+        const due = new Promise((r) => setTimeout(r, PICTURE_DELAY_MS));
+        const url = route.request().url();
+        let picture = made.get(url);
+        if (!picture) {
+          picture = route
+            .fetch()
+            .then((r) => (r.ok() ? r.body().then(jpeg) : undefined))
+            .catch(() => undefined);
+          made.set(url, picture);
+        }
+        const body = await picture;
+        await due;
+        // A missing or undrawable picture is asked of the service as it is.
+        if (!body) return route.continue().catch(() => {});
+        await route.fulfill({ status: 200, contentType: 'image/jpeg', body }).catch(() => {});
+      });
+    },
+  };
 }
 
 /** A page of `context` with the CPU slowed down like a phone's. */

@@ -10,6 +10,7 @@
 // this machine they would come within the frame, and their drawings be parsed before it.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { PICTURE_DELAY_MS } from './harness.mjs';
 
 /** @typedef {{ name: string, root: 'app' | 'market', path: string, route: string, row: string,
  *   tab?: string, ready?: string, times?: number, setUp?: (service: any) => Promise<void> }} LongList */
@@ -64,8 +65,6 @@ export const LONG_LISTS = {
     times: 1,
   },
 };
-
-const PICTURE_DELAY_MS = 100;
 
 // Collects long tasks from the start of every page load.
 const LONG_TASKS = `
