@@ -28,6 +28,7 @@ import {
   kb,
   median,
   moduleContext,
+  moduleUrl,
   ms,
   pollPositive,
   rasterPictures,
@@ -224,7 +225,7 @@ async function heapCycles(browser, site, checkpoints) {
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await page.goto(`${site.origin}/index.html#/marketSearch`);
+    await page.goto(moduleUrl(site.origin, '/marketSearch'));
     await page.locator('[data-route="/marketSearch"] [data-testid="market-search-page"]').waitFor();
     // Logged messages stay: the engine keeps the last 1,000 with no DevTools attached too, as
     // it does on the phone.
@@ -300,7 +301,7 @@ async function main() {
       },
       {
         name: 'module',
-        url: `${moduleFiles.origin}/index.html#/main`,
+        url: moduleUrl(moduleFiles.origin, '/main'),
         dist: moduleDist,
         origin: moduleFiles.origin,
         readySelector: '[data-route="/main"] [data-testid="market-product-grid"]',

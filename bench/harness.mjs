@@ -7,6 +7,13 @@ import { phoneContextOptions } from '../e2e/fixtures/chromium.mjs';
 
 export const CPU_SLOWDOWN = 4;
 
+/**
+ * The module's address on `origin` starting on `route`, with the facts a host puts in the query of
+ * the load URL (those the host simulator passes): without them the module logs their absence.
+ */
+export const moduleUrl = (origin, route) =>
+  `${origin}/index.html?statusBarHeight=0&bottomInset=0&versionName=1.0.0&versionCode=1#${route}`;
+
 /** How long a picture takes to come, as from a picture host over the network. */
 export const PICTURE_DELAY_MS = 100;
 

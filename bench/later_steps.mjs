@@ -7,6 +7,7 @@ import {
   kb,
   median,
   moduleContext,
+  moduleUrl,
   ms,
   readyAt,
   readyProbe,
@@ -27,7 +28,7 @@ async function onModule({ browser, site }, route, body) {
   const context = await moduleContext(browser, site);
   try {
     const page = await slowPage(context);
-    await page.goto(`${site.origin}/index.html#${route}`);
+    await page.goto(moduleUrl(site.origin, route));
     return await body(page);
   } finally {
     await context.close();

@@ -10,7 +10,7 @@
 // this machine they would come within the frame, and their drawings be parsed before it.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { PICTURE_DELAY_MS } from './harness.mjs';
+import { moduleUrl, PICTURE_DELAY_MS } from './harness.mjs';
 
 /** @typedef {{ name: string, root: 'app' | 'market', path: string, route: string, row: string,
  *   tab?: string, ready?: string, times?: number, setUp?: (service: any) => Promise<void> }} LongList */
@@ -191,7 +191,7 @@ async function oneRun(browser, list, { origin, service, fakeHost, distDir, cpuSl
         .catch(() => {});
     });
     // Signed in on a first start; the list opens on the next start, with the account kept.
-    await page.send('Page.navigate', { url: `${origin}/index.html#/main` });
+    await page.send('Page.navigate', { url: moduleUrl(origin, '/main') });
     await page.waitFor('window.__fakeHost?.ready === true');
     await page.waitFor(`document.querySelector('.fw-route.fw-shown[data-route="/privacyPage"]')`);
     await page.evaluate(`window.__fakeHost.send('system', 'backPressed', {})`);
@@ -202,7 +202,7 @@ async function oneRun(browser, list, { origin, service, fakeHost, distDir, cpuSl
       .then(() => true)`);
     await page.send('Page.navigate', { url: 'about:blank' });
     await page.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.send('Page.navigate', { url: `${origin}/index.html#${list.route}` });
+    await page.send('Page.navigate', { url: moduleUrl(origin, list.route) });
     if (list.ready)
       await page.waitFor(`document.querySelector(${JSON.stringify(list.ready)})`, 120000);
     if (list.tab) {
