@@ -9,6 +9,7 @@ import { noteAppShell } from './framework/app_shell';
 import { BackDispatcher } from './framework/back';
 import { loadSettings } from './platform/settings';
 import { prepareApplication, RootPage } from './root_page';
+import { yieldToPage } from './utils/yield_to_page';
 
 async function main(): Promise<void> {
   console.log('启动了main');
@@ -16,6 +17,8 @@ async function main(): Promise<void> {
   const settingsLoaded = loadSettings();
   // The kit's dialogs close on the back key like every other overlay.
   QXSetting.backRegistrar = (handler) => BackDispatcher.push(handler);
+  // The stores are opened in a task of their own: the entry's evaluation is long enough already.
+  await yieldToPage();
   await initApp({ before: settingsLoaded });
   noteAppShell();
   await prepareApplication('/main');
