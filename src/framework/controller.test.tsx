@@ -215,3 +215,72 @@ describe('controllers started by their views', () => {
     expect(logic.title).toBe('title plain');
   });
 });
+
+class QuietLogic extends Controller {
+  a = 0;
+  b = 0;
+  constructor(readonly start: (logic: QuietLogic) => void) {
+    super();
+  }
+  override get drawsAgainOnStart(): boolean {
+    return false;
+  }
+  override onInit() {
+    this.start(this);
+  }
+}
+
+function QuietPage(props: { start: (logic: QuietLogic) => void }) {
+  const logic = useController(QuietLogic, () => new QuietLogic(props.start));
+  useBuilder(logic);
+  renders.page++;
+  return (
+    <div>
+      <Section ctrl={logic} id="a">
+        {() => <span>a={logic.a}</span>}
+      </Section>
+      <span>b={logic.b}</span>
+    </div>
+  );
+}
+
+describe('a controller whose start draws nothing by itself', () => {
+  it('draws its view once before the first paint', () => {
+    render(<QuietPage start={() => {}} />);
+    expect(renders.page).toBe(1);
+    expect(screen.getByText('a=0')).toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      'a section update during the start',
+      (l: QuietLogic) => {
+        l.a = 1;
+        l.update(['a']);
+      },
+      'a=1',
+    ],
+    [
+      'a whole-page update during the start',
+      (l: QuietLogic) => {
+        l.b = 2;
+        l.update();
+      },
+      'b=2',
+    ],
+    [
+      'a section update in a microtask after the start',
+      (l: QuietLogic) => {
+        void Promise.resolve().then(() => {
+          l.a = 3;
+          l.update(['a']);
+        });
+      },
+      'a=3',
+    ],
+  ])('still shows %s', async (_, start, shown) => {
+    render(<QuietPage start={start} />);
+    await act(async () => {});
+    expect(screen.getByText(shown)).toBeInTheDocument();
+  });
+});

@@ -9,12 +9,21 @@ export abstract class Controller {
   private _ready = false;
   private _closed = false;
   private _closing: AbortController | undefined;
+  private _updates = 0;
 
   /**
    * Called once when the controller is registered (or first found, when registered lazily); for
    * a controller a view registers, once that view has committed, before the first paint.
    */
   onInit(): void {}
+  /**
+   * Whether the views of this controller draw a second time before the first paint, to show
+   * what `onInit` set. A controller whose start changes what is drawn only through `update()`
+   * or observables turns it off, and its views' first frame costs one render, not two.
+   */
+  get drawsAgainOnStart(): boolean {
+    return true;
+  }
   /** Called once after the page first appeared on screen. */
   onReady(): void {}
   /** Called once when the controller's route is removed; release timers and subscriptions here. */
@@ -34,6 +43,7 @@ export abstract class Controller {
   /** Rebuilds the whole page, or only the sections named. */
   update(ids?: readonly string[]): void {
     if (this._closed) return;
+    this._updates++;
     if (ids === undefined) {
       for (const l of [...this._wholeListeners]) l();
       return;
@@ -57,6 +67,11 @@ export abstract class Controller {
     }
     set.add(listener);
     return () => set.delete(listener);
+  }
+
+  /** @internal how many updates were asked for, so a view that listens only after it drew sees one it missed */
+  get _updateCount(): number {
+    return this._updates;
   }
 
   /** @internal true once `onInit` has run (or the controller closed unstarted) */

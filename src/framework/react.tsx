@@ -33,7 +33,8 @@ function startPending(): void {
 
 /**
  * Starts `ctrl` once the calling view has committed, and renders the view again at once when it
- * rendered before the start, so the first paint already shows the started state.
+ * rendered before the start, so the first paint already shows the started state; a controller
+ * that says its start draws nothing by itself is spared that second render.
  */
 function useStarted(ctrl: unknown): void {
   const [, bump] = useReducer((n: number) => n + 1, 0);
@@ -41,8 +42,22 @@ function useStarted(ctrl: unknown): void {
   if (fresh && !unstarted.includes(ctrl)) unstarted.push(ctrl);
   useLayoutEffect(() => {
     startPending();
-    if (fresh) bump();
+    if (fresh && (ctrl as Controller).drawsAgainOnStart) bump();
   }, [fresh]);
+}
+
+/**
+ * Re-renders on `ctrl`'s updates (all, or `id`'s). It listens from the commit, before the
+ * controllers of the views around it start, and catches an update asked for while it drew.
+ */
+function useUpdates(ctrl: Controller, id?: string): void {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  const drawnAt = ctrl._updateCount;
+  useLayoutEffect(() => {
+    const stop = ctrl._listen(bump, id);
+    if (ctrl._updateCount !== drawnAt) bump();
+    return stop;
+  }, [ctrl, id]);
 }
 
 /**
@@ -97,8 +112,7 @@ export function usePageLogic<T>(cls: Ctor<T>, key?: string): T {
 
 /** Re-renders the calling view on every whole-page `update()` of the controller. */
 export function useBuilder(ctrl: Controller): void {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => ctrl._listen(bump), [ctrl]);
+  useUpdates(ctrl);
 }
 
 /** A section that re-renders alone on `update([id])`, and with its page on `update()`. */
@@ -107,8 +121,7 @@ export function Section(props: {
   id: string;
   children: () => ReactNode;
 }): ReactNode {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => props.ctrl._listen(bump, props.id), [props.ctrl, props.id]);
+  useUpdates(props.ctrl, props.id);
   return props.children();
 }
 

@@ -32,6 +32,11 @@ export class MainLogic extends Controller {
     this.pageController = new TabPageController(this.state.index);
   }
 
+  // The start only listens and schedules; the shell drawn before it is already right.
+  override get drawsAgainOnStart(): boolean {
+    return false;
+  }
+
   override onInit(): void {
     this.subscription = Bus.on(ChangeHomePageEvent, (e) => {
       printAny(`切换首页Tab,下标:${e.index},当前下标:${this.state.index}`);

@@ -41,6 +41,11 @@ export class MarketLogic extends Controller {
   // at once, or the pages could arrive out of order.
   private _loadInFlight: Promise<void> | undefined;
 
+  // The start only sends requests; their replies come through update().
+  override get drawsAgainOnStart(): boolean {
+    return false;
+  }
+
   override onInit(): void {
     this._subscription = Bus.on(HomeIndexChanged, (e) => this._onHomeIndexChanged(e));
     void this._getHomeData();
