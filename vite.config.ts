@@ -55,7 +55,7 @@ export default defineConfig(({ mode }) => ({
               },
             },
           }
-        : { outDir: 'dist', sourcemap: false },
+        : { outDir: 'dist', sourcemap: false, modulePreload: { polyfill: false } },
   test: {
     environment: 'jsdom',
     include: [
