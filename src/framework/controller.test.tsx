@@ -244,7 +244,23 @@ function QuietPage(props: { start: (logic: QuietLogic) => void }) {
   );
 }
 
+class PlainLogic extends Controller {
+  n = 1;
+}
+
+function PlainView() {
+  const logic = useController(PlainLogic, () => new PlainLogic());
+  renders.page++;
+  return <span>n={logic.n}</span>;
+}
+
 describe('a controller whose start draws nothing by itself', () => {
+  it('draws the view of a controller without a start once before the first paint', () => {
+    render(<PlainView />);
+    expect(renders.page).toBe(1);
+    expect(screen.getByText('n=1')).toBeInTheDocument();
+  });
+
   it('draws its view once before the first paint', () => {
     render(<QuietPage start={() => {}} />);
     expect(renders.page).toBe(1);

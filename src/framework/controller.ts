@@ -18,11 +18,12 @@ export abstract class Controller {
   onInit(): void {}
   /**
    * Whether the views of this controller draw a second time before the first paint, to show
-   * what `onInit` set. A controller whose start changes what is drawn only through `update()`
-   * or observables turns it off, and its views' first frame costs one render, not two.
+   * what `onInit` set; a controller without an `onInit` has nothing to show. One whose start
+   * changes what is drawn only through `update()` or observables turns it off, and its views'
+   * first frame costs one render, not two.
    */
   get drawsAgainOnStart(): boolean {
-    return true;
+    return this.onInit !== Controller.prototype.onInit;
   }
   /** Called once after the page first appeared on screen. */
   onReady(): void {}
