@@ -66,6 +66,7 @@ export const extraMeasurements = [
       service: site.service,
       fakeHost: site.fakeHost,
       distDir: site.dist,
+      pictures: site.pictures,
     }),
 ];
 

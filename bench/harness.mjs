@@ -97,7 +97,10 @@ export async function moduleContext(browser, site) {
 }
 
 /**
- * @typedef {{ serve(context: import('playwright-core').BrowserContext): Promise<void> }} RasterPictures
+ * @typedef {{
+ *   serve(context: import('playwright-core').BrowserContext): Promise<void>,
+ *   pictureOf(url: string): Promise<Buffer | undefined>,
+ * }} RasterPictures
  */
 
 /**
@@ -105,7 +108,8 @@ export async function moduleContext(browser, site) {
  * text laid out on the page's thread (some 15 ms each on the slowed CPU, a few dozen on the home
  * right after its data shows). A picture host sends JPEG, decoded off that thread, and over the
  * network. This serves each stand-in picture as the JPEG a helper page (not slowed) makes of it,
- * once per address, `PICTURE_DELAY_MS` after it is asked for.
+ * once per address, `PICTURE_DELAY_MS` after it is asked for: to a browser context (`serve`), or
+ * to a page driven over DevTools alone (`pictureOf`, then `PICTURE_DELAY_MS` to wait).
  * @param {import('playwright-core').Browser} browser
  * @returns {Promise<RasterPictures>}
  */
@@ -126,20 +130,23 @@ export async function rasterPictures(browser) {
     }, svg.toString('base64'));
     return Buffer.from(data, 'base64');
   };
+  /** The JPEG of the stand-in's picture at `url`; undefined when there is none to draw. */
+  const pictureOf = (url) => {
+    let picture = made.get(url);
+    if (!picture) {
+      picture = fetch(url)
+        .then(async (r) => (r.ok ? jpeg(Buffer.from(await r.arrayBuffer())) : undefined))
+        .catch(() => undefined);
+      made.set(url, picture);
+    }
+    return picture;
+  };
   return {
+    pictureOf,
     async serve(context) {
       await context.route('**/img/**', async (route) => {
         const due = new Promise((r) => setTimeout(r, PICTURE_DELAY_MS));
-        const url = route.request().url();
-        let picture = made.get(url);
-        if (!picture) {
-          picture = route
-            .fetch()
-            .then((r) => (r.ok() ? r.body().then(jpeg) : undefined))
-            .catch(() => undefined);
-          made.set(url, picture);
-        }
-        const body = await picture;
+        const body = await pictureOf(route.request().url());
         await due;
         // A missing or undrawable picture is asked of the service as it is.
         if (!body) return route.continue().catch(() => {});

@@ -6,8 +6,8 @@
 // The page is driven over the browser's DevTools session alone, in a browser context Playwright
 // leaves alone: Playwright's network inspector keeps a copy of every reply and, when a long one
 // ends, decodes it on the page's thread (a task of about 300 ms at 12 MB) that no phone runs.
-// Pictures come 100 ms after they are asked for, as from a picture host over the network: from
-// this machine they would come within the frame, and their drawings be parsed before it.
+// Pictures come as a picture host sends them: JPEG, 100 ms after they are asked for (see
+// `rasterPictures`); from this machine they would come within the frame, drawn as SVG.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { moduleUrl, PICTURE_DELAY_MS } from './harness.mjs';
@@ -150,7 +150,11 @@ async function plainPage(browser) {
 }
 
 /** One measured opening of the list, in a new browser context. */
-async function oneRun(browser, list, { origin, service, fakeHost, distDir, cpuSlowdown }) {
+async function oneRun(
+  browser,
+  list,
+  { origin, service, fakeHost, distDir, cpuSlowdown, pictures },
+) {
   const settings = JSON.stringify({
     ...JSON.parse(readFileSync(join(distDir, 'settings.json'), 'utf8')),
     appApiRoot: service.appRoot,
@@ -174,11 +178,24 @@ async function oneRun(browser, list, { origin, service, fakeHost, distDir, cpuSl
     await page.send('Fetch.enable', {
       patterns: [{ urlPattern: `${origin}/settings.json*` }, { urlPattern: '*/img/*' }],
     });
-    page.on('Fetch.requestPaused', ({ requestId, request }) => {
+    page.on('Fetch.requestPaused', async ({ requestId, request }) => {
       if (request.url.includes('/img/')) {
-        setTimeout(() => {
+        const due = new Promise((r) => setTimeout(r, PICTURE_DELAY_MS));
+        const body = await pictures?.pictureOf(request.url);
+        await due;
+        // A missing or undrawable picture is asked of the service as it is.
+        if (!body) {
           page.send('Fetch.continueRequest', { requestId }).catch(() => {});
-        }, PICTURE_DELAY_MS);
+          return;
+        }
+        page
+          .send('Fetch.fulfillRequest', {
+            requestId,
+            responseCode: 200,
+            responseHeaders: [{ name: 'content-type', value: 'image/jpeg' }],
+            body: body.toString('base64'),
+          })
+          .catch(() => {});
         return;
       }
       page
@@ -236,8 +253,8 @@ const median = (xs) => {
  * Rows for the bench's table: [name, value], for each number of rows.
  * @param {import('playwright-core').Browser} browser
  * @param {{ origin: string, service: import('../dev/service/service.mjs').Service,
- *   fakeHost: string, distDir: string, cpuSlowdown?: number, runs?: number,
- *   rows?: number[], list?: keyof typeof LONG_LISTS }} opts
+ *   fakeHost: string, distDir: string, pictures?: import('./harness.mjs').RasterPictures,
+ *   cpuSlowdown?: number, runs?: number, rows?: number[], list?: keyof typeof LONG_LISTS }} opts
  */
 export async function longListRows(browser, opts) {
   const { service, runs = 3, rows = [2000, 10000] } = opts;
