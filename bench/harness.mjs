@@ -125,7 +125,13 @@ export async function rasterPictures(browser) {
       const canvas = document.createElement('canvas');
       canvas.width = img.naturalWidth;
       canvas.height = img.naturalHeight;
-      canvas.getContext('2d')?.drawImage(img, 0, 0);
+      const ctx = canvas.getContext('2d');
+      // A JPEG has no transparency: what the drawing leaves clear comes out white, not black.
+      if (ctx) {
+        ctx.fillStyle = '#ffffff';
+        ctx.fillRect(0, 0, canvas.width, canvas.height);
+        ctx.drawImage(img, 0, 0);
+      }
       return canvas.toDataURL('image/jpeg', 0.85).split(',')[1];
     }, svg.toString('base64'));
     return Buffer.from(data, 'base64');
