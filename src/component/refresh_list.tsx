@@ -96,6 +96,7 @@ function PagedList<T>(props: RefreshListProps<T> & { paging: PagingController<T>
   };
 
   const firstFailed = s.failed === 'load' && s.rows.length === 0;
+  const loading = props.loading ?? <div className="refresh-list-footer">{footer.processing}</div>;
   let body: ReactNode;
   if (firstFailed) {
     body = (
@@ -110,7 +111,7 @@ function PagedList<T>(props: RefreshListProps<T> & { paging: PagingController<T>
       </button>
     );
   } else if (s.rows.length === 0 && s.status === 'loading') {
-    body = props.loading ?? <div className="refresh-list-footer">{footer.processing}</div>;
+    body = loading;
   } else if (s.rows.length === 0 && s.loaded && props.empty !== undefined) {
     body = props.empty;
   } else {
@@ -123,6 +124,7 @@ function PagedList<T>(props: RefreshListProps<T> & { paging: PagingController<T>
           rowKey={rowKey}
           renderRow={renderRow}
           estimateHeight={props.rowHeight ?? 100}
+          placeholder={loading}
         />
       );
     } else body = s.rows.map((row, i) => renderRow(row, i));

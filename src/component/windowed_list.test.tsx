@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import fc from 'fast-check';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RowHeights, WindowedList } from './windowed_list';
 
@@ -39,7 +40,9 @@ function lay(scroller: HTMLElement) {
 
 beforeEach(() => {
   scrolled = 0;
-  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+  vi.useFakeTimers({
+    toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+  });
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
     this: HTMLElement,
   ) {
@@ -77,14 +80,18 @@ function List(props: { items: Row[]; windowFrom?: number }) {
   );
 }
 
+/** The task after the list's own, where it draws its first screen of rows. */
+function nextTask() {
+  act(() => {
+    vi.advanceTimersByTime(0);
+  });
+}
+
 function mount(items: Row[], windowFrom?: number) {
   const view = render(<List items={items} windowFrom={windowFrom} />);
   const scroller = screen.getByTestId('scroller');
   const geometry = lay(scroller);
-  // The first pass ran before the geometry was in place.
-  act(() => {
-    view.rerender(<List items={items} windowFrom={windowFrom} />);
-  });
+  nextTask();
   return { ...view, scroller, ...geometry };
 }
 
@@ -195,7 +202,9 @@ describe('WindowedList drawing a long list', () => {
     place(300);
     const seen = new Set<number>();
     render(<Framed items={rows(10_000)} header={300} seen={seen} />);
+    nextTask();
     // 300 px of the 600 px screen are left: three rows, and the one cut at the bottom.
+    expect(drawn().length).toBeGreaterThan(0);
     expect(drawn().length).toBeLessThanOrEqual(4);
     expect([...seen].every((i) => i < 4)).toBe(true);
   });
@@ -213,6 +222,7 @@ describe('WindowedList drawing a long list', () => {
         />
       </div>,
     );
+    nextTask();
     expect(drawn().length).toBeGreaterThan(0);
     expect(new Set(rowKey.mock.calls.map(([r]) => r.id)).size).toBeLessThanOrEqual(drawn().length);
   });
@@ -221,6 +231,7 @@ describe('WindowedList drawing a long list', () => {
     place(0);
     const seen = new Set<number>();
     render(<Framed items={rows(10_000)} header={0} seen={seen} />);
+    nextTask();
     const first = drawn().length;
     expect(first).toBeLessThanOrEqual(7);
     const counts: number[] = [];
@@ -233,6 +244,37 @@ describe('WindowedList drawing a long list', () => {
     // The screen and 400 px below it: ten rows, and one more; never more than three a frame.
     expect(counts.at(-1)).toBe(11);
     expect([first, ...counts].every((c, k, all) => k === 0 || c - all[k - 1] <= 3)).toBe(true);
+  });
+});
+
+describe('WindowedList placing a long list', () => {
+  const long = (placeholder?: ReactNode) => (
+    <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+      <WindowedList
+        items={rows(10_000)}
+        rowKey={(r) => r.id}
+        estimateHeight={ROW}
+        placeholder={placeholder}
+        renderRow={(r) => <div data-testid="row" data-id={r.id} />}
+      />
+    </div>
+  );
+
+  it('draws its first rows in the task after its own, the placeholder standing in meanwhile', () => {
+    render(long(<div data-testid="placeholder" />));
+    expect(drawn()).toHaveLength(0);
+    expect(screen.getByTestId('placeholder')).toBeInTheDocument();
+    nextTask();
+    expect(drawn()[0]).toBe('r0');
+    expect(screen.queryByTestId('placeholder')).toBeNull();
+  });
+
+  it('draws nothing more once it is gone before that task', () => {
+    const errors = vi.spyOn(console, 'error');
+    const { unmount } = render(long());
+    unmount();
+    nextTask();
+    expect(errors).not.toHaveBeenCalled();
   });
 });
 

@@ -26,6 +26,11 @@ export interface WindowedListProps<T> {
   windowFrom?: number;
   /** Distance in px drawn beyond each edge of the screen (default 600). */
   overscan?: number;
+  /**
+   * Stands in the list's place until its first screen of rows is drawn, a task after the list
+   * itself: what the page showed before the rows came (a skeleton, the empty block).
+   */
+  placeholder?: ReactNode;
   className?: string;
   style?: CSSProperties;
   testId?: string;
@@ -188,6 +193,8 @@ function Windowed<T>(props: WindowedListProps<T>): ReactNode {
   const [range, setRange] = useState<Range>([0, 0]);
   const drawn = useRef<Range>(range);
   drawn.current = range;
+  // No row drawn yet: the list is placed, bare, and the page's placeholder shown after it.
+  const placing = range[1] === 0;
 
   // Where the first drawn row should start, less where it does: the rows' margins and the list's
   // gap are corrected this way, whatever they are.
@@ -301,16 +308,25 @@ function Windowed<T>(props: WindowedListProps<T>): ReactNode {
   );
   grow.current = () => update(true);
 
+  // The first screen of rows is drawn in the task after the one that placed the list, so that
+  // drawing a reply's page and drawing its rows are two tasks, not one long one.
+  const firstScreen = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(firstScreen.current), []);
+
   // After every drawing: measure what was drawn and fix the range before the screen shows it. A
   // few passes a frame at most; rows whose heights keep changing settle on the next frame.
   const passes = useRef(0);
   useLayoutEffect(() => {
+    if (placing) {
+      firstScreen.current ??= setTimeout(() => grow.current(), 0);
+      return;
+    }
     passes.current += 1;
     if (passes.current === 1) requestAnimationFrame(() => (passes.current = 0));
     if (passes.current <= 4) update();
   });
 
-  // Follow scrolling and resizing, once a frame.
+  // Follow scrolling and resizing, once a frame; from where the rows scroll once they are drawn.
   useEffect(() => {
     const el = box.current;
     if (!el) return;
@@ -342,7 +358,7 @@ function Windowed<T>(props: WindowedListProps<T>): ReactNode {
       window.removeEventListener('resize', schedule);
       resize?.disconnect();
     };
-  }, [update]);
+  }, [update, placing]);
 
   const n = items.length;
   const start = Math.min(range[0], n);
@@ -358,15 +374,24 @@ function Windowed<T>(props: WindowedListProps<T>): ReactNode {
       </div>,
     );
   }
+  const list = {
+    ref: box,
+    'data-testid': props.testId,
+    'data-windowed': 'true',
+    'data-rows': n,
+  };
+  if (placing) {
+    // Without its own classes the list has no size of its own yet: the placeholder stays where
+    // it was, and the list's top is where its rows will start.
+    return (
+      <>
+        <div {...list} className="windowed-list" />
+        {props.placeholder}
+      </>
+    );
+  }
   return (
-    <div
-      ref={box}
-      className={classes(props.className)}
-      style={props.style}
-      data-testid={props.testId}
-      data-windowed="true"
-      data-rows={n}
-    >
+    <div {...list} className={classes(props.className)} style={props.style}>
       {before > 0 ? (
         <div className="windowed-spacer" aria-hidden style={{ height: before }} />
       ) : null}

@@ -40,17 +40,21 @@ export function OrderListPage(): ReactNode {
       <TitleNav titleStr={tr('myOrderList')} />
       <div ref={box} className="old-order-scroll">
         <Section ctrl={logic} id={OrderListLogic.list}>
-          {() =>
-            logic.state.list.length === 0 ? (
+          {() => {
+            const empty = (
               <div className="old-order-empty">
                 <QxBaseEmptyPage twoDes={tr('noResult')} />
               </div>
+            );
+            return logic.state.list.length === 0 ? (
+              empty
             ) : (
               <WindowedList
                 items={logic.state.list}
                 // By id, so a removed row takes its open swipe pane with it.
                 rowKey={entryKey}
                 estimateHeight={dp(100)}
+                placeholder={empty}
                 renderRow={(entry, i) => (
                   <OrderItem
                     index={i}
@@ -61,8 +65,8 @@ export function OrderListPage(): ReactNode {
                   />
                 )}
               />
-            )
-          }
+            );
+          }}
         </Section>
       </div>
     </div>

@@ -113,8 +113,8 @@ export function CartPage(): ReactNode {
       <TitleNav titleStr="购物车" showBack={false} />
       <RefreshList className="cart-list" onRefresh={() => logic.pullRefresh()}>
         <Section ctrl={logic} id={CartLogic.list}>
-          {() =>
-            s.items.length === 0 ? (
+          {() => {
+            const empty = (
               <div className="cart-empty">
                 <IconGlyph
                   codePoint={IconCode.emptyGoods}
@@ -123,16 +123,20 @@ export function CartPage(): ReactNode {
                 />
                 <div style={{ color: ColorUtils.hint }}>暂无商品</div>
               </div>
+            );
+            return s.items.length === 0 ? (
+              empty
             ) : (
               <WindowedList
                 items={s.items}
                 // Rows are keyed by position, as the list is rebuilt whole.
                 rowKey={byPosition}
                 estimateHeight={dp(115)}
+                placeholder={empty}
                 renderRow={(line, i) => <CartRow logic={logic} line={line} index={i} />}
               />
-            )
-          }
+            );
+          }}
         </Section>
       </RefreshList>
       <Section ctrl={logic} id={CartLogic.selectMode}>

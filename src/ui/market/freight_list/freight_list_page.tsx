@@ -35,13 +35,12 @@ const entryKey = (e: FreightOrder, i: number) => `${e.orderId ?? ''}-${i}`;
 function List(props: { logic: FreightListLogic }): ReactNode {
   const { logic } = props;
   const s = logic.state;
-  if (s.loading) {
-    return (
-      <div className="freight-center">
-        <LoadingWidget size={28} />
-      </div>
-    );
-  }
+  const loading = (
+    <div className="freight-center">
+      <LoadingWidget size={28} />
+    </div>
+  );
+  if (s.loading) return loading;
   if (s.list.length === 0) return <Empty />;
   return (
     <WindowedList
@@ -49,6 +48,7 @@ function List(props: { logic: FreightListLogic }): ReactNode {
       items={s.list}
       rowKey={entryKey}
       estimateHeight={64}
+      placeholder={loading}
       renderRow={(e, i) => (
         <div>
           {i > 0 ? (

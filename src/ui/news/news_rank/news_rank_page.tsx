@@ -92,6 +92,7 @@ export function NewsRankBody(props: { logic: NewsRankLogic }): ReactNode {
             items={logic.datas}
             rowKey={categoryKey}
             estimateHeight={dp(66)}
+            placeholder={<Placeholders />}
             renderRow={(item) => <RankCategoryCard item={item} logic={logic} />}
           />
         );
