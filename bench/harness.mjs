@@ -109,7 +109,7 @@ export async function moduleContext(browser, site) {
  * right after its data shows). A picture host sends JPEG, decoded off that thread, and over the
  * network. This serves each stand-in picture as the JPEG a helper page (not slowed) makes of it,
  * once per address, `PICTURE_DELAY_MS` after it is asked for: to a browser context (`serve`), or
- * to a page driven over DevTools alone (`pictureOf`, then `PICTURE_DELAY_MS` to wait).
+ * to a page driven over DevTools alone (`pictureOf`).
  * @param {import('playwright-core').Browser} browser
  * @returns {Promise<RasterPictures>}
  */
@@ -136,8 +136,12 @@ export async function rasterPictures(browser) {
     }, svg.toString('base64'));
     return Buffer.from(data, 'base64');
   };
-  /** The JPEG of the stand-in's picture at `url`; undefined when there is none to draw. */
-  const pictureOf = (url) => {
+  /**
+   * The JPEG of the stand-in's picture at `url`, as late as a picture host sends it; undefined
+   * when there is none to draw (the picture is then asked of the service as it is).
+   */
+  const pictureOf = async (url) => {
+    const due = new Promise((r) => setTimeout(r, PICTURE_DELAY_MS));
     let picture = made.get(url);
     if (!picture) {
       picture = fetch(url)
@@ -145,16 +149,15 @@ export async function rasterPictures(browser) {
         .catch(() => undefined);
       made.set(url, picture);
     }
-    return picture;
+    const body = await picture;
+    await due;
+    return body;
   };
   return {
     pictureOf,
     async serve(context) {
       await context.route('**/img/**', async (route) => {
-        const due = new Promise((r) => setTimeout(r, PICTURE_DELAY_MS));
         const body = await pictureOf(route.request().url());
-        await due;
-        // A missing or undrawable picture is asked of the service as it is.
         if (!body) return route.continue().catch(() => {});
         await route.fulfill({ status: 200, contentType: 'image/jpeg', body }).catch(() => {});
       });

@@ -155,11 +155,13 @@ async function oneRun(
   list,
   { origin, service, fakeHost, distDir, cpuSlowdown, pictures },
 ) {
-  const settings = JSON.stringify({
-    ...JSON.parse(readFileSync(join(distDir, 'settings.json'), 'utf8')),
-    appApiRoot: service.appRoot,
-    marketApiRoot: service.marketRoot,
-  });
+  const settings = Buffer.from(
+    JSON.stringify({
+      ...JSON.parse(readFileSync(join(distDir, 'settings.json'), 'utf8')),
+      appApiRoot: service.appRoot,
+      marketApiRoot: service.marketRoot,
+    }),
+  );
   const page = await plainPage(browser);
   try {
     await page.send('Page.enable');
@@ -178,34 +180,22 @@ async function oneRun(
     await page.send('Fetch.enable', {
       patterns: [{ urlPattern: `${origin}/settings.json*` }, { urlPattern: '*/img/*' }],
     });
-    page.on('Fetch.requestPaused', async ({ requestId, request }) => {
-      if (request.url.includes('/img/')) {
-        const due = new Promise((r) => setTimeout(r, PICTURE_DELAY_MS));
-        const body = await pictures?.pictureOf(request.url);
-        await due;
-        // A missing or undrawable picture is asked of the service as it is.
-        if (!body) {
-          page.send('Fetch.continueRequest', { requestId }).catch(() => {});
-          return;
-        }
-        page
-          .send('Fetch.fulfillRequest', {
-            requestId,
-            responseCode: 200,
-            responseHeaders: [{ name: 'content-type', value: 'image/jpeg' }],
-            body: body.toString('base64'),
-          })
-          .catch(() => {});
-        return;
-      }
+    const fulfill = (requestId, contentType, body) =>
       page
         .send('Fetch.fulfillRequest', {
           requestId,
           responseCode: 200,
-          responseHeaders: [{ name: 'content-type', value: 'application/json' }],
-          body: Buffer.from(settings).toString('base64'),
+          responseHeaders: [{ name: 'content-type', value: contentType }],
+          body: body.toString('base64'),
         })
         .catch(() => {});
+    page.on('Fetch.requestPaused', async ({ requestId, request }) => {
+      if (!request.url.includes('/img/')) return fulfill(requestId, 'application/json', settings);
+      const body = pictures
+        ? await pictures.pictureOf(request.url)
+        : await new Promise((r) => setTimeout(r, PICTURE_DELAY_MS));
+      if (body) return fulfill(requestId, 'image/jpeg', body);
+      page.send('Fetch.continueRequest', { requestId }).catch(() => {});
     });
     // Signed in on a first start; the list opens on the next start, with the account kept.
     await page.send('Page.navigate', { url: moduleUrl(origin, '/main') });
