@@ -227,6 +227,20 @@ describe('WindowedList drawing a long list', () => {
     expect(new Set(rowKey.mock.calls.map(([r]) => r.id)).size).toBeLessThanOrEqual(drawn().length);
   });
 
+  it('draws the top half of the first screen, and the rest of it on a later frame', () => {
+    place(0);
+    render(<Framed items={rows(10_000)} header={0} seen={new Set()} />);
+    nextTask();
+    // 600 px: rows 0 to 3 reach the middle of the screen; rows 0 to 6 fill it.
+    expect(drawn()).toEqual(['r0', 'r1', 'r2', 'r3']);
+    for (let k = 0; k < 2; k++) {
+      act(() => {
+        vi.advanceTimersToNextFrame();
+      });
+    }
+    expect(drawn()).toEqual(rows(7).map((r) => r.id));
+  });
+
   it('adds the rows beyond the screen a few a frame', () => {
     place(0);
     const seen = new Set<number>();

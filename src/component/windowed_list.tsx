@@ -186,9 +186,9 @@ function Windowed<T>(props: WindowedListProps<T>): ReactNode {
     return rows;
   }, [keys, estimateHeight]);
 
-  // The first frame draws the screen only; the rows beyond it follow from the next frame on. The
-  // very first pass draws no row: the list's place on the screen, known once it is laid out,
-  // tells which rows the screen shows.
+  // The first frame draws the top half of the screen only, a later one the rest of it, and the
+  // rows beyond it follow a few a frame. The very first pass draws no row: the list's place on
+  // the screen, known once it is laid out, tells which rows the screen shows.
   const shown = useRef(false);
   const [range, setRange] = useState<Range>([0, 0]);
   const drawn = useRef<Range>(range);
@@ -271,7 +271,13 @@ function Windowed<T>(props: WindowedListProps<T>): ReactNode {
         return [start, Math.max(start, Math.min(n, rows.rowAt(-top + viewHeight + margin) + 1))];
       };
       const screen = span(0);
-      if (!shown.current) return [screen, true];
+      if (!shown.current) {
+        // The first frame shows the top half of the screen, the next one the rest: a screen of
+        // heavy rows (a picture, buttons, a swipe pane each) drawn at once is a long task on a
+        // slow phone.
+        const mid = rows.rowAt(Math.max(0, -top + viewHeight / 2)) + 1;
+        return [[screen[0], Math.min(screen[1], Math.max(screen[0] + 1, mid))], true];
+      }
       const full = span(overscan);
       let [start, end] = screen;
       const [from, to] = drawn.current;
@@ -279,7 +285,8 @@ function Windowed<T>(props: WindowedListProps<T>): ReactNode {
         start = Math.min(start, Math.max(from, full[0]));
         end = Math.max(end, Math.min(to, full[1]));
       }
-      if (grow) {
+      // A frame that has rows of the screen to draw adds none beyond it.
+      if (grow && from <= screen[0] && to >= screen[1]) {
         start = Math.max(full[0], start - GROW_ROWS);
         end = Math.min(full[1], end + GROW_ROWS);
       }
