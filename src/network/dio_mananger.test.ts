@@ -242,7 +242,7 @@ describe('envelope', () => {
         expect(await httpLines()).toEqual([]);
       });
 
-      it('leaves out the rows a skipping list cannot read, each logged, in order', async () => {
+      it('leaves out the rows a skipping list cannot read, each logged behind the reply, in order', async () => {
         const many = Array.from({ length: 6000 }, (_, i) => ({
           id: i,
           title: `第${i}行`,
@@ -256,9 +256,15 @@ describe('envelope', () => {
         const res = await DioManager.requestDataNew('long', { converter: skipping });
         const kept = many.filter((r) => !r.bad).map((r) => String(r.id));
         expect(res.data).toEqual(kept);
-        expect(logs.filter((l) => l.startsWith('明细'))).toEqual(
+        // Not in the task that read the rows: a long list may skip thousands.
+        expect(logs.filter((l) => l.startsWith('明细'))).toEqual([]);
+        const all = await printed();
+        expect(all.filter((l) => l.startsWith('明细'))).toEqual(
           [8, 1508, 3008, 4508].map((n) => `明细第${n}条无法读取,已跳过: 不是好行`),
         );
+        const reply = all.findIndex((l) => l.startsWith('http 返回值'));
+        expect(reply).toBeGreaterThan(-1);
+        expect(reply).toBeLessThan(all.findIndex((l) => l.startsWith('明细')));
       });
 
       it('fails the call when one row cannot be read, as a whole reading does', async () => {

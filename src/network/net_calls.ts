@@ -4,6 +4,7 @@
 import { settings } from '../platform/settings';
 import type { JsonValue } from '../utils/json_value';
 import { isJsonObject } from '../utils/json_value';
+import { PrintUtils } from '../utils/print_utils';
 import { isSuccessCode, type PayloadType, type ResponseEntity } from './base_entity';
 import { byEntry, DioManager } from './dio_mananger';
 import { describe } from './http_client';
@@ -76,7 +77,7 @@ export const listSkipping = <T>(fromJson: FromJson<T>, what: string): Converter<
     const out: T[] = [];
     for (const e of entries) {
       if (!(e instanceof Unreadable)) out.push(e);
-      else netLog(`${what}第${e.index + 1}条无法读取,已跳过: ${describe(e.error)}`, false);
+      else PrintUtils.lineLater(`${what}第${e.index + 1}条无法读取,已跳过: ${describe(e.error)}`);
     }
     return out;
   };

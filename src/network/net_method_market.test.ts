@@ -26,6 +26,7 @@ import { UserData } from '../bean/user_bean';
 import { VipBean } from '../bean/vip_bean';
 import { NewsEntity } from '../data/model/news_entity';
 import { resetSettings, settings } from '../platform/settings';
+import { printedForTests } from '../utils/print_utils';
 import { ResponseEntity } from './base_entity';
 import { resetDioManagerForTests } from './dio_mananger';
 import { browserTransport } from './http_transport';
@@ -896,6 +897,7 @@ describe('market member rules', () => {
     );
     const list = await NetMethod.freightList();
     expect(list.map((e) => e.orderId)).toEqual(['F1', 'F3']);
+    await printedForTests();
     expect(logs.some((l) => l.includes('第2条无法读取'))).toBe(true);
   });
 

@@ -221,6 +221,17 @@ export class PrintUtils {
   }
 
   /**
+   * `line`, printed after the current task behind what waits: lines that come by the thousand
+   * (one per skipped row of a long list) are printed a slice a task.
+   */
+  static lineLater(message: string): void {
+    PrintUtils._later(() => {
+      PrintUtils._out(redactSecrets(message));
+      return true;
+    });
+  }
+
+  /**
    * `d`, with the text built and printed in a task after the current one, so the work the
    * text is about comes first (a reply is handed on before it is logged). Lines printed
    * meanwhile wait behind it.
